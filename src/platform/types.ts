@@ -1,0 +1,231 @@
+// The native services the app relies on. Screens and services reach them only through
+// `getPlatform()`; the browser build and the tests each provide one implementation.
+
+export type SystemKind = 'android' | 'ios' | 'ipad' | 'other';
+
+/** A value the key-value store keeps: texts, numbers, yes/no, lists and records. */
+export type Stored = string | number | boolean | null | Stored[] | { [key: string]: Stored };
+
+export interface StorageService {
+  /** Absent, removed or unreadable keys read as "". */
+  get(key: string): unknown;
+  /** Immediate write. */
+  set(key: string, value: unknown): void;
+  /** A write that finishes later; the promise settles when it is durable. */
+  setLater(key: string, value: unknown): Promise<void>;
+  remove(key: string): void;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  /** POST: the JSON body; GET: added to the address as query parameters by the caller. */
+  body?: unknown;
+  timeoutMs: number;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** Parsed JSON when the body is JSON, else the raw text. */
+  body: unknown;
+}
+
+export interface DownloadAnswer {
+  status: number;
+  /** Where the platform keeps the downloaded file (an opaque handle on the web). */
+  filePath: string;
+}
+
+export interface HttpService {
+  /** Rejects only when no answer arrives (network failure, time-out). */
+  request(req: HttpRequest): Promise<HttpAnswer>;
+  download(url: string, timeoutMs: number): Promise<DownloadAnswer>;
+}
+
+export interface SocketHandle {
+  send(text: string): void;
+  close(): void;
+  onOpen(cb: () => void): void;
+  onMessage(cb: (text: string) => void): void;
+  onError(cb: (err: unknown) => void): void;
+  onClose(cb: () => void): void;
+}
+
+export interface SocketService {
+  connect(url: string, timeoutMs: number): SocketHandle;
+}
+
+export interface AppProperties {
+  /** The resource version; may be "". */
+  version: string;
+  versionName: string;
+  name: string;
+}
+
+export interface InstallError {
+  code: number | string;
+  message: string;
+}
+
+export interface InstallerService {
+  appProperties(): Promise<AppProperties>;
+  /** Rejects with an `InstallError` when the package is refused or fails. */
+  install(filePath: string, opts: { force: boolean }): Promise<void>;
+}
+
+export interface ClipboardService {
+  /** Rejects when the clipboard cannot be read. */
+  read(): Promise<string>;
+  /** Synchronous from the caller's view; the platform finishes the write itself. */
+  write(text: string): void;
+}
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'success' | 'none';
+  position?: 'top' | 'center' | 'bottom';
+  durationMs?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  confirmColor?: string;
+}
+
+export interface DialogService {
+  toast(opts: ToastOptions): void;
+  showLoading(title: string): void;
+  hideLoading(): void;
+  alert(text: string): Promise<void>;
+  showWaiting(title: string): void;
+  closeWaiting(): void;
+  /** Resolves true on confirm, false on cancel. */
+  modal(opts: ModalOptions): Promise<boolean>;
+}
+
+export interface SystemInfo {
+  brand: string;
+  model: string;
+  /** System name and version, e.g. "Android 12". */
+  system: string;
+  platform: SystemKind;
+  screenWidth: number;
+  screenHeight: number;
+  statusBarHeight: number;
+  appVersion: string;
+  appName: string;
+}
+
+export interface DeviceService {
+  systemInfo(): SystemInfo;
+  /** Bytes of wlan0's hardware address (may be negative, Java style); rejects when unreadable. */
+  wifiHardwareAddress(): Promise<number[]>;
+  /** Comma-separated IMEI list; rejects when unavailable. */
+  imeiList(): Promise<string>;
+  oaid(): Promise<string>;
+  advertising(): Promise<{ trackingAllowed: boolean; id: string }>;
+  /** Bytes used by the app's cache. */
+  cacheSize(): Promise<number>;
+  clearCache(): Promise<void>;
+  notificationsEnabled(): Promise<boolean>;
+  openNotificationSettings(): void;
+  lockPortrait(): void;
+  /** Calls back with the soft keyboard's height in px (0 when closed); returns an unsubscribe. */
+  onKeyboardHeight(cb: (height: number) => void): () => void;
+}
+
+export interface AppsService {
+  /** Rejects when the app is not installed or cannot be launched. */
+  launch(target: { packageName: string } | { scheme: string }): Promise<void>;
+  /** Open an address with a preferred app; failures are swallowed by callers. */
+  openUrl(url: string, preferredPackage?: string): Promise<void>;
+}
+
+export interface BaichuanPlugin {
+  login(): Promise<{ status: boolean }>;
+  getpublisher(opts: { url: string }): Promise<{ data?: { code?: string } }>;
+}
+
+export interface WeChatLoginService {
+  id: string;
+  /** Rejects when the user refuses or the authorisation fails. */
+  authorize(opts: { scope: string; appid: string; state: string }): Promise<{ code: string; state?: string }>;
+}
+
+export interface WeChatService {
+  /** Rejects when the platform cannot list its login services. */
+  loginServices(): Promise<WeChatLoginService[]>;
+  /** Rejects when the payment fails or is cancelled. */
+  pay(opts: { provider: 'wxpay'; orderInfo: unknown }): Promise<void>;
+}
+
+export type ShareRequest =
+  | { provider: 'weixin'; scene: 'WXSceneSession' | 'WXSceneTimeline'; type: 'text'; summary: string }
+  | { provider: 'weixin'; scene: 'WXSceneSession' | 'WXSceneTimeline'; type: 'image'; imageUrl: string }
+  | { provider: 'qq'; type: 'text' | 'news'; title: string; summary: string; href: string }
+  | { provider: 'qq'; type: 'image'; imageUrl: string };
+
+export interface ShareService {
+  /** Rejects when the share failed or was cancelled. */
+  share(req: ShareRequest): Promise<void>;
+  saveToAlbum(filePath: string): Promise<void>;
+}
+
+export interface CanvasService {
+  /** Draws the given layers off-screen and exports a JPEG; resolves with its file path. */
+  exportJpeg(spec: {
+    width: number;
+    height: number;
+    layers: Array<
+      | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
+      | { kind: 'text'; text: string; x: number; y: number; font: string; color: string; align?: 'left' | 'center' | 'right' }
+    >;
+  }): Promise<string>;
+}
+
+export interface WebViewHandle {
+  setRect(rect: { top: number; left: number; width: number; height: number }): void;
+  close(): void;
+}
+
+export interface WebViewService {
+  /** Shows an embedded web view over the page; only http and https addresses are loaded. */
+  open(url: string, rect: { top: number; left: number; width: number; height: number }): WebViewHandle;
+}
+
+/** The app process as the operating system sees it. */
+export interface ShellService {
+  onForeground(cb: () => void): () => void;
+  onBackground(cb: () => void): () => void;
+  /** The hardware back key (the browser's back button on the web). */
+  onBackKey(cb: () => void): () => void;
+  /** Mirror the page stack's top in the address bar where there is one. */
+  setAddress(address: string, mode: 'push' | 'replace'): void;
+  /** The address the app was started with ("" when none). */
+  startAddress(): string;
+  quit(): void;
+}
+
+export interface Platform {
+  storage: StorageService;
+  http: HttpService;
+  socket: SocketService;
+  installer: InstallerService;
+  clipboard: ClipboardService;
+  dialogs: DialogService;
+  device: DeviceService;
+  apps: AppsService;
+  /** Loads a native plugin by name; null when it does not exist. */
+  plugin(name: 'UZK-Alibcsdk'): BaichuanPlugin | null;
+  plugin(name: string): unknown;
+  wechat: WeChatService;
+  share: ShareService;
+  canvas: CanvasService;
+  webview: WebViewService;
+  shell: ShellService;
+}
