@@ -1,0 +1,14 @@
+// Development: the sandbox on its port and Vite's dev server with hot reload in front of it.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const children = [
+  spawn(process.execPath, ['--import', 'tsx', '--watch', join(root, 'server', 'index.ts')], { cwd: root, stdio: 'inherit' }),
+  spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1'], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
+];
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));
+children.forEach((c) => c.on('exit', (code) => process.exit(code ?? 0)));

@@ -1,0 +1,232 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// Drives the built app in headless Chromium against a sandbox of its own: a free port and a
+// fresh data folder per sandbox, so every road starts from a new world.
+
+export interface SandboxOptions {
+  taobaoInstalled?: boolean;
+  seedSize?: number;
+  newerPackage?: string;
+}
+
+export interface Sandbox {
+  url: string;
+  dataDir: string;
+  get(path: string, headers?: Record<string, string>): Promise<unknown>;
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tuvimo-e2e-'));
+  const env = {
+    ...process.env,
+    PORT: '0',
+    CHAT_PORT: '0',
+    DATA_DIR: dataDir,
+    SANDBOX_INSPECT: '1',
+    TAOBAO_INSTALLED: opts.taobaoInstalled === false ? 'false' : 'true',
+    SEED_SIZE: String(opts.seedSize ?? 600),
+    NEWER_PACKAGE: opts.newerPackage ?? '',
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const url = await waitForAddress(child);
+  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const res = await fetch(new URL(path, url), {
+      method,
+      headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  };
+  return {
+    url,
+    dataDir,
+    get: (path, headers) => call('GET', path, undefined, headers),
+    post: (path, body, headers) => call('POST', path, body, headers),
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function waitForAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${out}\n${err}`)), 60000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Tuvimo sandbox: (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1].endsWith('/') ? m[1] : `${m[1]}/`);
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}:\n${out}\n${err}`));
+    });
+  });
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
+}
+
+let shared: Promise<Browser> | null = null;
+
+/** One browser per test file; each app gets its own context. */
+export function browser(): Promise<Browser> {
+  shared ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (shared) await (await shared).close();
+  shared = null;
+}
+
+export interface AppOptions {
+  /** Storage keys to preset before the app starts (values are JSON-encoded as the app stores them). */
+  storage?: Record<string, unknown>;
+  /** Text on the clipboard before the app starts. */
+  clipboard?: string;
+  /** Do not open the app yet (the test calls `page.goto` itself). */
+  noGoto?: boolean;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and CSP violations seen so far. */
+  errors: string[];
+  /** Closes the context and fails when the page reported an error or a CSP violation. */
+  close(): Promise<void>;
+  /** Sends the page to the background and back, as a user switching apps does. */
+  switchAway(during?: () => Promise<void>): Promise<void>;
+}
+
+export async function openApp(sandbox: Sandbox, opts: AppOptions = {}): Promise<App> {
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 12; TV-Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(sandbox.url).origin });
+  const errors: string[] = [];
+  await context.exposeBinding('__reportViolation', (_src, text: string) => errors.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      (window as unknown as { __reportViolation(t: string): void }).__reportViolation(
+        `CSP: ${e.violatedDirective} blocked ${e.blockedURI}`,
+      );
+    });
+  });
+  if (opts.storage) {
+    const entries = Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)] as const);
+    await context.addInitScript((list) => {
+      if (sessionStorage.getItem('__preset')) return;
+      sessionStorage.setItem('__preset', '1');
+      for (const [k, v] of list) localStorage.setItem(k, v);
+    }, entries);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  if (opts.clipboard !== undefined) {
+    await page.goto(new URL('static/', sandbox.url).href).catch(() => undefined);
+    await setClipboard(page, opts.clipboard);
+  }
+  if (!opts.noGoto) await page.goto(sandbox.url);
+  return {
+    page,
+    context,
+    errors,
+    async close() {
+      await context.close();
+      if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
+    },
+    async switchAway(during) {
+      await setVisibility(page, 'hidden');
+      if (during) await during();
+      await setVisibility(page, 'visible');
+    },
+  };
+}
+
+export async function setClipboard(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+}
+
+export async function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** Reads a storage key as the app reads it ("" when absent). */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    if (raw === null) return '';
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return '';
+    }
+  }, key);
+}
+
+/** Fakes the page going to the background or coming back (a headless tab never hides itself). */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Emulation.setFocusEmulationEnabled', { enabled: state === 'visible' });
+  } catch {
+    // older browsers: the event below is enough
+  }
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+  await session.detach();
+}
