@@ -1,4 +1,39 @@
 import type { PageEntry } from './types';
 
-// The page table, in configuration order. A page joins it when its screen exists.
-export const pages: PageEntry[] = [];
+// The page table, in configuration order. A page joins it when its screen exists: replace its
+// commented line with the live row, in place, so the order stays as configured.
+export const pages: PageEntry[] = [
+  // { path: 'pages/guide/index', title: '启动页', bar: 'own', backQuits: true, component: () => import('@/pages/guide/index.vue') },
+  // { path: 'pages/guide/list', title: '启动介绍页', bar: 'own', bounce: false, component: () => import('@/pages/guide/list.vue') },
+  // { path: 'pages/index/index', title: '', bar: 'own', scroll: false, bounce: false, component: () => import('@/pages/index/index.vue') },
+  // { path: 'pages/register/chooseSex', title: '', bar: 'own', component: () => import('@/pages/register/chooseSex.vue') },
+  // { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
+  // { path: 'pages/user/setting/setting', title: '设置', bar: 'dark', component: () => import('@/pages/user/setting/setting.vue') },
+  // { path: 'pages/user/service/service', title: '我的管家', bar: 'dark', component: () => import('@/pages/user/service/service.vue') },
+  // { path: 'pages/user/service/index', title: '我的管家', bar: 'dark', component: () => import('@/pages/user/service/index.vue') },
+  // { path: 'pages/user/withdraw/withdraw', title: '提现', bar: 'dark', component: () => import('@/pages/user/withdraw/withdraw.vue') },
+  // { path: 'pages/user/bind/bind', title: '', bar: 'own', component: () => import('@/pages/user/bind/bind.vue') },
+  // { path: 'pages/user/income/income', title: '我的收益', bar: 'dark', component: () => import('@/pages/user/income/income.vue') },
+  // { path: 'pages/user/incomeDetail/incomeDetail', title: '收入明细', bar: 'dark', component: () => import('@/pages/user/incomeDetail/incomeDetail.vue') },
+  // { path: 'pages/user/member/member', title: '会员福利', bar: 'light', component: () => import('@/pages/user/member/member.vue') },
+  // { path: 'pages/user/partner/partner', title: '直属伙伴', bar: 'dark', component: () => import('@/pages/user/partner/partner.vue') },
+  // { path: 'pages/user/order/order', title: '我的订单', bar: 'dark', component: () => import('@/pages/user/order/order.vue') },
+  // { path: 'pages/user/question/question', title: '常见问题', bar: 'dark', component: () => import('@/pages/user/question/question.vue') },
+  // { path: 'pages/user/question/questionItem/questionItem', title: '', bar: 'own', component: () => import('@/pages/user/question/questionItem/questionItem.vue') },
+  // { path: 'pages/user/invite/invite', title: '', bar: 'own', component: () => import('@/pages/user/invite/invite.vue') },
+  // { path: 'pages/user/invite/inviteRewards/inviteRewards', title: '邀请奖励', bar: 'light', component: () => import('@/pages/user/invite/inviteRewards/inviteRewards.vue') },
+  // { path: 'pages/login/login', title: '登陆', bar: 'dark', component: () => import('@/pages/login/login.vue') },
+  // { path: 'pages/goodDetail/goodDetail', title: '商品详情', bar: 'own', component: () => import('@/pages/goodDetail/goodDetail.vue') },
+  // { path: 'pages/home/search/search', title: '', bar: 'own', component: () => import('@/pages/home/search/search.vue') },
+  // { path: 'pages/home/hotGoodList/hotGoodList', title: '', bar: 'own', component: () => import('@/pages/home/hotGoodList/hotGoodList.vue') },
+  // { path: 'pages/home/riseGoodList/riseGoodList', title: '', bar: 'own', component: () => import('@/pages/home/riseGoodList/riseGoodList.vue') },
+  // { path: 'pages/home/bannerActivity/bannerActivity', title: '限时活动', bar: 'dark', component: () => import('@/pages/home/bannerActivity/bannerActivity.vue') },
+  // { path: 'pages/user/footprint/footprint', title: '足迹', bar: 'dark', component: () => import('@/pages/user/footprint/footprint.vue') },
+  // { path: 'pages/goodDetail/goodStore/goodStore', title: '店铺详情', bar: 'dark', component: () => import('@/pages/goodDetail/goodStore/goodStore.vue') },
+  // { path: 'pages/home/thirdParty/thirdParty', title: '', bar: 'own', bounce: false, component: () => import('@/pages/home/thirdParty/thirdParty.vue') },
+  // { path: 'pages/login/fillInviteCode/fillInviteCode', title: '', bar: 'own', component: () => import('@/pages/login/fillInviteCode/fillInviteCode.vue') },
+  // { path: 'pages/login/bindPhoneNum/bindPhoneNum', title: '', bar: 'own', component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue') },
+  // { path: 'pages/play/tuvimoNext/tuvimoNext', title: '', bar: 'own', component: () => import('@/pages/play/tuvimoNext/tuvimoNext.vue') },
+  // { path: 'pages/index/serviceAgreement/serviceAgreement', title: '服务协议', bar: 'dark', component: () => import('@/pages/index/serviceAgreement/serviceAgreement.vue') },
+  // { path: 'pages/index/privacyPolicy/privacyPolicy', title: '隐私政策', bar: 'dark', component: () => import('@/pages/index/privacyPolicy/privacyPolicy.vue') },
+];

@@ -13,6 +13,10 @@ export interface PageEntry {
   background?: string;
   /** Back on this page quits the app (the launch page). */
   backQuits?: boolean;
+  /** false: the page body does not scroll; the screen scrolls its own parts. */
+  scroll?: boolean;
+  /** false: no overscroll bounce or pull-through at the page's edges. */
+  bounce?: boolean;
 }
 
 export type Query = Record<string, string>;

@@ -1,0 +1,166 @@
+import { getPlatform } from '@/platform';
+import { emptyHooks, pageState, runHooks, runtime, SHELL_PATH, stack, top, type BackSource } from './state';
+import type { StackEntry } from './types';
+import { addressOf, parseUrl } from './url';
+
+// The page stack and the page lifecycle: load -> show, hide when covered or when the app goes to
+// the background, show again when uncovered or back in the foreground, unload when removed.
+
+function makeEntry(url: string): StackEntry | null {
+  const { path, query } = parseUrl(url);
+  const entry = runtime.table.get(path);
+  if (!entry) {
+    console.warn(`[runtime] no page "${path}" in the page table`);
+    return null;
+  }
+  const key = runtime.nextKey++;
+  runtime.pages.set(key, { hooks: emptyHooks(), loaded: false, shown: false });
+  return { key, path, query, entry };
+}
+
+function mirror(mode: 'push' | 'replace'): void {
+  const t = top();
+  if (t) getPlatform().shell.setAddress(addressOf(t.path, t.query), mode);
+}
+
+function showPage(rec: StackEntry | undefined): void {
+  const st = rec && pageState(rec.key);
+  if (!st || !st.loaded || st.shown || !runtime.foreground) return;
+  st.shown = true;
+  runHooks(st.hooks.show);
+}
+
+function hidePage(rec: StackEntry | undefined): void {
+  const st = rec && pageState(rec.key);
+  if (!st || !st.shown) return;
+  st.shown = false;
+  runHooks(st.hooks.hide);
+}
+
+function unloadPages(recs: StackEntry[]): void {
+  // Top first, as the pages leave.
+  for (const rec of [...recs].reverse()) {
+    const st = pageState(rec.key);
+    if (!st) continue;
+    st.shown = false;
+    if (st.loaded) runHooks(st.hooks.unload);
+    runtime.pages.delete(rec.key);
+  }
+}
+
+/** Called by the page frame once the page's component tree has mounted and its hooks exist. */
+export function pageMounted(key: number): void {
+  const st = pageState(key);
+  const rec = stack.value.find((r) => r.key === key);
+  if (!st || !rec || st.loaded) return;
+  st.loaded = true;
+  runHooks(st.hooks.load, { ...rec.query });
+  if (top() === rec) showPage(rec);
+  const prefetch = runtime.afterFirstPage;
+  runtime.afterFirstPage = null;
+  prefetch?.();
+}
+
+export function navigateTo(url: string): boolean {
+  const rec = makeEntry(url);
+  if (!rec) return false;
+  hidePage(top());
+  stack.value = [...stack.value, rec];
+  mirror('push');
+  return true;
+}
+
+export function redirectTo(url: string): boolean {
+  const rec = makeEntry(url);
+  if (!rec) return false;
+  const old = top();
+  if (old) unloadPages([old]);
+  stack.value = [...stack.value.slice(0, -1), rec];
+  mirror('replace');
+  return true;
+}
+
+export function reLaunch(url: string): boolean {
+  const rec = makeEntry(url);
+  if (!rec) return false;
+  unloadPages(stack.value);
+  stack.value = [rec];
+  mirror('replace');
+  return true;
+}
+
+/** The lowest index a back may reach: the main shell when it is in the stack, else the bottom. */
+function floorIndex(): number {
+  const list = stack.value;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].path === SHELL_PATH) return i;
+  return 0;
+}
+
+function askBackPress(from: BackSource): boolean {
+  const t = top();
+  const st = t && pageState(t.key);
+  if (!st) return false;
+  // Innermost handler first (registered last); the first that consumes ends the press.
+  for (const hook of [...st.hooks.backPress].reverse()) {
+    let consumed: boolean | void = false;
+    try {
+      consumed = hook({ from });
+    } catch (err) {
+      queueMicrotask(() => {
+        throw err;
+      });
+    }
+    if (consumed === true) return true;
+  }
+  return false;
+}
+
+function goBack(delta: number): boolean {
+  const list = stack.value;
+  const steps = Math.min(Math.max(1, Math.floor(delta) || 1), list.length - 1 - floorIndex());
+  if (steps <= 0) return false;
+  unloadPages(list.slice(list.length - steps));
+  stack.value = list.slice(0, list.length - steps);
+  mirror('replace');
+  showPage(top());
+  return true;
+}
+
+/**
+ * Goes back `delta` pages, never past the main shell. A back by code on the shell asks the
+ * shell's back-press hooks first; the shell consumes it and handles it itself.
+ */
+export function navigateBack(delta = 1): boolean {
+  if (top()?.path === SHELL_PATH && askBackPress('navigateBack')) return false;
+  return goBack(delta);
+}
+
+/** The hardware back key. */
+export function pressBack(): void {
+  if (askBackPress('backbutton')) return;
+  const t = top();
+  if (!t) return;
+  if (t.entry.backQuits || stack.value.length === 1) {
+    quit();
+    return;
+  }
+  goBack(1);
+}
+
+export function quit(): void {
+  getPlatform().shell.quit();
+}
+
+export function enterForeground(): void {
+  if (runtime.foreground) return;
+  runtime.foreground = true;
+  runHooks(runtime.app.show);
+  showPage(top());
+}
+
+export function enterBackground(): void {
+  if (!runtime.foreground) return;
+  hidePage(top());
+  runtime.foreground = false;
+  runHooks(runtime.app.hide);
+}

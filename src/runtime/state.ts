@@ -1,0 +1,74 @@
+import { shallowRef } from 'vue';
+import type { PageEntry, Query, StackEntry } from './types';
+
+// The runtime's one state. The stack is replaced whole on every change so the root re-renders;
+// hooks and lifecycle flags live beside it, outside reactivity.
+
+export const SHELL_PATH = 'pages/index/index';
+
+export type BackSource = 'backbutton' | 'navigateBack';
+export type BackPressHook = (event: { from: BackSource }) => boolean | void;
+
+export interface PageHooks {
+  load: Array<(query: Query) => unknown>;
+  show: Array<() => unknown>;
+  hide: Array<() => unknown>;
+  unload: Array<() => unknown>;
+  backPress: BackPressHook[];
+}
+
+export interface PageState {
+  hooks: PageHooks;
+  loaded: boolean;
+  shown: boolean;
+}
+
+export interface AppHooks {
+  launch: Array<() => unknown>;
+  show: Array<() => unknown>;
+  hide: Array<() => unknown>;
+}
+
+export const stack = shallowRef<StackEntry[]>([]);
+
+export const runtime = {
+  table: new Map<string, PageEntry>(),
+  pages: new Map<number, PageState>(),
+  app: { launch: [], show: [], hide: [] } as AppHooks,
+  foreground: true,
+  nextKey: 1,
+  stops: [] as Array<() => void>,
+  /** Runs once the first page has loaded (used to fetch the shell's chunk early). */
+  afterFirstPage: null as (() => void) | null,
+};
+
+export function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], backPress: [] };
+}
+
+export function top(): StackEntry | undefined {
+  return stack.value[stack.value.length - 1];
+}
+
+export function pageState(key: number): PageState | undefined {
+  return runtime.pages.get(key);
+}
+
+/** Runs hooks in order; one that throws is reported without stopping the others or the runtime. */
+export function runHooks<A extends unknown[]>(hooks: Array<(...args: A) => unknown>, ...args: A): void {
+  for (const hook of [...hooks]) {
+    try {
+      const result = hook(...args);
+      if (result instanceof Promise) result.catch(report);
+    } catch (err) {
+      report(err);
+    }
+  }
+}
+
+function report(err: unknown): void {
+  // Surface the fault as an uncaught error, after the runtime has finished its step.
+  queueMicrotask(() => {
+    throw err;
+  });
+}
