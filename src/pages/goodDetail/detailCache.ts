@@ -1,0 +1,30 @@
+import type { GoodsItem } from '@/types';
+import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
+
+// The detail cache: goods details with their share code, oldest first. A record, once stored,
+// is what later visits show; it is never refreshed.
+
+export const DETAIL_CACHE_LIMIT = 50;
+
+export type DetailRecord = GoodsItem & { tkl: string };
+
+export function readDetailCache(): DetailRecord[] {
+  const stored = readStorage(StorageKeys.goodDetailList);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((r): r is DetailRecord => !!r && typeof r === 'object' && 'num_iid' in r);
+}
+
+export function findCachedDetail(id: string | number): DetailRecord | undefined {
+  return readDetailCache().find((r) => String(r.num_iid) === String(id));
+}
+
+/**
+ * Adds a detail unless one with the same id is stored. Past the limit the oldest records make
+ * room, so the cache keeps serving the goods the user looked at lately.
+ */
+export function cacheDetail(detail: GoodsItem, tkl: string): void {
+  const list = readDetailCache();
+  if (list.some((r) => String(r.num_iid) === String(detail.num_iid))) return;
+  list.push({ ...detail, tkl });
+  writeStorage(StorageKeys.goodDetailList, list.slice(-DETAIL_CACHE_LIMIT));
+}

@@ -1,0 +1,42 @@
+import type { GoodsItem } from '@/types';
+
+// Values the detail page derives from a goods detail.
+
+/** The carousel pictures: the main picture, then every further picture. */
+export function detailPictures(detail: Partial<GoodsItem>): string[] {
+  if (!detail.pict_url) return [];
+  const small = detail.small_images;
+  const extra = Array.isArray(small) ? small : small && typeof small === 'object' ? small.string : [];
+  return [detail.pict_url, ...(Array.isArray(extra) ? extra.filter((u) => typeof u === 'string' && u) : [])];
+}
+
+export function descriptionPictures(detail: Partial<GoodsItem>): string[] {
+  const list = detail.describe_details;
+  return Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+}
+
+export function shopKind(detail: Partial<GoodsItem>): '淘宝' | '天猫' {
+  return Number(detail.platform) === 1 ? '淘宝' : '天猫';
+}
+
+export function membershipLine(isVip: unknown, vipCommission: unknown): string {
+  const amount = vipCommission ?? '';
+  return Number(isVip) === 1 ? `VIP专享特权保障中！已多赚${amount}元` : `点击开通VIP，此单再赚${amount}元`;
+}
+
+const DASH_LINE = Array(16).fill('--').join(' ');
+const SHARE_NOTE = '注： 本平台优惠券可与店铺叠加使用， 若提示无优惠券或已过期， 购买仍可得返利';
+
+/** What the share popup shares for a goods item: the text as `title`, the shop as `href`. */
+export function shareContent(detail: Partial<GoodsItem>, tkl: string): { title: string; href: string } {
+  const title = [
+    detail.title ?? '',
+    `【宝贝原价】 ${detail.reserve_price ?? ''} 元`,
+    `【 为您节约】 ${detail.minus_money ?? ''} 元`,
+    DASH_LINE,
+    `【下单姿势】${tkl}`,
+    DASH_LINE,
+    SHARE_NOTE,
+  ].join('\n');
+  return { title, href: String(detail.seller_address ?? '') };
+}
