@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv } from 'vite';
+import { vantIconFont } from './scripts/vantIconFont';
 
 // Plain HTTP is allowed only for a backend on this machine.
 function checkBaseUrl(name: string, value: string | undefined): void {
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => {
   checkBaseUrl('VITE_API_BASE_URL', env.VITE_API_BASE_URL);
   checkBaseUrl('VITE_CHAT_BASE_URL', env.VITE_CHAT_BASE_URL);
   return {
-    plugins: [vue()],
+    plugins: [vue(), vantIconFont()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: false,
     build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
