@@ -1,0 +1,163 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
+// Turns catalogue rows into the goods items every goods answer carries. Other areas that show
+// goods (favorites, comparison lists, history) use loadGoodsItems so that all answers agree.
+
+export interface GoodsRow {
+  num_iid: number;
+  title: string;
+  top_cid: number;
+  sub_cid: number;
+  shop_id: number;
+  reserve_cents: number;
+  final_cents: number;
+  coupon_cents: number;
+  commission_cents: number;
+  vip_commission_cents: number;
+  volume: number;
+  type: number;
+  is_suggestion: number;
+  freight_insurance: number;
+  free_shipment: number;
+  small_count: number;
+  detail_count: number;
+  describe: string;
+  coupon_start_days: number;
+  coupon_end_days: number;
+  tkl: string;
+  seller_id: number;
+}
+
+/** Columns for a GoodsRow; the query must join shops as s. */
+export const goodsColumns = 'g.*, s.seller_id AS seller_id';
+export const goodsFrom = 'goods g JOIN shops s ON s.shop_id = g.shop_id';
+
+export type GoodsItem = Record<string, unknown> & { num_iid: number };
+
+/** Scheme and host the caller reached us by, so picture addresses work wherever the sandbox runs. */
+export function baseUrl(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function yuan(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+function amount(cents: number): number {
+  return Math.round(cents) / 100;
+}
+
+export function goodsPicture(base: string, numIid: number, n: number): string {
+  return `${base}/pictures/goods/${numIid}-${n}.svg`;
+}
+
+function smallImages(base: string, row: GoodsRow): string[] {
+  return Array.from({ length: row.small_count }, (_, k) => goodsPicture(base, row.num_iid, k + 1));
+}
+
+export function listItem(row: GoodsRow, base: string, collected: ReadonlySet<number>): GoodsItem {
+  return {
+    num_iid: row.num_iid,
+    title: row.title,
+    pict_url: goodsPicture(base, row.num_iid, 0),
+    small_images: { string: smallImages(base, row) },
+    zk_final_price: yuan(row.final_cents),
+    reserve_price: yuan(row.reserve_cents),
+    minus_money: amount(row.reserve_cents - row.final_cents),
+    coupon_amount: amount(row.coupon_cents),
+    coupon_info_money: amount(row.coupon_cents),
+    volume: row.volume,
+    is_collection: collected.has(row.num_iid) ? 1 : 0,
+    is_suggestion: row.is_suggestion,
+    is_vaild: 1,
+    type: row.type,
+    cid: row.sub_cid,
+    seller_id: row.seller_id,
+  };
+}
+
+function day(offsetDays: number, now: Date): string {
+  const d = new Date(now.getTime() + offsetDays * 86400000);
+  return d.toISOString().slice(0, 10);
+}
+
+export interface ShopRow {
+  shop_id: number;
+  seller_id: number;
+  name: string;
+  platform: number;
+  score1: string;
+  score2: string;
+  score3: string;
+}
+
+export function detailItem(
+  row: GoodsRow,
+  shop: ShopRow,
+  base: string,
+  collected: ReadonlySet<number>,
+  now = new Date(),
+): GoodsItem {
+  return {
+    ...listItem(row, base, collected),
+    // the detail answer sends the further pictures as a plain array
+    small_images: smallImages(base, row),
+    commission: yuan(row.commission_cents),
+    vip_commission: yuan(row.vip_commission_cents),
+    freight_insurance: row.freight_insurance,
+    free_shipment: row.free_shipment,
+    describe: row.describe,
+    describe_details: Array.from(
+      { length: row.detail_count },
+      (_, k) => `${base}/pictures/detail/${row.num_iid}-${k + 1}.svg`,
+    ),
+    // coupons run relative to today, so the sandbox's coupons never run out
+    coupon_start_time: day(-row.coupon_start_days, now),
+    coupon_end_time: day(row.coupon_end_days, now),
+    store_icon: `${base}/pictures/shop/${shop.shop_id}.svg`,
+    store_name: shop.name,
+    platform: shop.platform,
+    seller_id: shop.seller_id,
+    seller_address: `${base}/standins/taobao/shop/${shop.seller_id}`,
+    score1: shop.score1,
+    score2: shop.score2,
+    score3: shop.score3,
+  };
+}
+
+/** The ids among `ids` that the user keeps as favorites. */
+export function collectedSet(db: Database, userId: number | undefined, ids: number[]): Set<number> {
+  if (userId === undefined || ids.length === 0) return new Set();
+  const found = db
+    .prepare(`SELECT num_iid FROM favorites WHERE user_id = ? AND num_iid IN (SELECT value FROM json_each(?))`)
+    .pluck()
+    .all(userId, JSON.stringify(ids)) as number[];
+  return new Set(found);
+}
+
+/** Goods items for rows already read, with the signed-in user's favorite marks. */
+export function itemsFor(db: Database, request: FastifyRequest, rows: GoodsRow[]): GoodsItem[] {
+  const collected = collectedSet(
+    db,
+    request.session?.userId,
+    rows.map((r) => r.num_iid),
+  );
+  const base = baseUrl(request);
+  return rows.map((r) => listItem(r, base, collected));
+}
+
+export function goodsRowById(db: Database, numIid: number): GoodsRow | undefined {
+  return db.prepare(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`).get(numIid) as GoodsRow | undefined;
+}
+
+/** Goods items by id, in the order of `ids`; unknown ids are left out. */
+export function loadGoodsItems(db: Database, request: FastifyRequest, ids: number[]): GoodsItem[] {
+  if (ids.length === 0) return [];
+  const rows = db
+    .prepare(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(ids)) as GoodsRow[];
+  const byId = new Map(rows.map((r) => [r.num_iid, r]));
+  const ordered = ids.map((id) => byId.get(id)).filter((r): r is GoodsRow => r !== undefined);
+  return itemsFor(db, request, ordered);
+}

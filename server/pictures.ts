@@ -1,0 +1,114 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { seededRandom, type Area, type AreaContext } from './context';
+
+// Pictures of the catalogue, drawn on request as SVG. Each picture follows from its kind and id
+// alone, so the same address always shows the same picture and may be cached for long.
+
+const SIZES = {
+  goods: [600, 600],
+  detail: [750, 900],
+  banner: [750, 300],
+  shop: [120, 120],
+  comment: [300, 300],
+  icon: [120, 120],
+  category: [120, 120],
+} as const;
+type Kind = keyof typeof SIZES;
+
+export function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+export function drawPicture(kind: Kind, key: string, label: string): string {
+  const [w, h] = SIZES[kind];
+  const rng = seededRandom(hash(`${kind}:${key}`));
+  const hue = Math.floor(rng() * 360);
+  const hue2 = (hue + 30 + Math.floor(rng() * 60)) % 360;
+  const shapes: string[] = [];
+  for (let k = 0; k < 6; k++) {
+    const x = Math.round(rng() * w);
+    const y = Math.round(rng() * h);
+    const r = Math.round((0.06 + rng() * 0.18) * Math.min(w, h));
+    const o = (0.15 + rng() * 0.25).toFixed(2);
+    shapes.push(
+      rng() < 0.5
+        ? `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity="${o}"/>`
+        : `<rect x="${x - r}" y="${y - r}" width="${2 * r}" height="${2 * r}" rx="${Math.round(r / 4)}" fill="#fff" fill-opacity="${o}" transform="rotate(${Math.round(rng() * 90)} ${x} ${y})"/>`,
+    );
+  }
+  const fontSize = Math.round(Math.min(w / Math.max(2, [...label].length + 1), h / 3));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${hue2},75%,48%)"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+${shapes.join('\n')}
+<text x="50%" y="54%" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff">${escapeXml(label)}</text>
+</svg>`;
+}
+
+function routes(app: FastifyInstance, { db }: AreaContext): void {
+  const goodsLabel = db
+    .prepare('SELECT c.name FROM goods g JOIN categories c ON c.cid = g.sub_cid WHERE g.num_iid = ?')
+    .pluck();
+  const commentGoods = db
+    .prepare(
+      'SELECT c.name FROM comments m JOIN goods g ON g.num_iid = m.num_iid JOIN categories c ON c.cid = g.sub_cid WHERE m.id = ?',
+    )
+    .pluck();
+  const bannerTitle = db.prepare('SELECT title FROM banners WHERE id = ?').pluck();
+  const shopName = db.prepare('SELECT name FROM shops WHERE shop_id = ?').pluck();
+  const iconTitle = db.prepare('SELECT title FROM feature_icons WHERE action = ?').pluck();
+  const categoryName = db.prepare('SELECT name FROM categories WHERE cid = ?').pluck();
+
+  /** The label of a picture, or undefined when its address names nothing the catalogue has. */
+  const label = (kind: string, id: string, n: number | undefined): string | undefined => {
+    const num = Number(id);
+    switch (kind) {
+      case 'goods':
+        return n !== undefined && n <= 4 ? (goodsLabel.get(num) as string | undefined) : undefined;
+      case 'detail':
+        return n !== undefined && n <= 6 ? (goodsLabel.get(num) as string | undefined) : undefined;
+      case 'comment':
+        return n !== undefined && n <= 4 ? (commentGoods.get(num) as string | undefined) : undefined;
+      case 'banner': {
+        const title = bannerTitle.get(num) as string | undefined;
+        return n === undefined && title ? title.split(' ')[0] : undefined;
+      }
+      case 'shop': {
+        const name = shopName.get(num) as string | undefined;
+        return n === undefined && name ? name.slice(0, 2) : undefined;
+      }
+      case 'category':
+        return n === undefined ? (categoryName.get(num) as string | undefined) : undefined;
+      default:
+        return undefined;
+    }
+  };
+
+  const send = (reply: FastifyReply, svg: string) =>
+    reply
+      .header('content-type', 'image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(svg);
+
+  app.get('/pictures/:kind/:file', { config: { access: 'public' } }, async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    if (kind === 'icon') {
+      const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
+      const title = m ? (iconTitle.get(m[1]) as string | undefined) : undefined;
+      if (!m || !title) return reply.status(404).send('not found');
+      return send(reply, drawPicture('icon', m[1], title.slice(0, 2)));
+    }
+    const m = /^([0-9]{1,15})(?:-([0-9]{1,2}))?\.svg$/.exec(file);
+    const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
+    if (!m || text === undefined) return reply.status(404).send('not found');
+    return send(reply, drawPicture(kind as Kind, `${m[1]}-${m[2] ?? ''}`, text));
+  });
+}
+
+export const picturesArea: Area = { name: 'pictures', migrations: [], routes };

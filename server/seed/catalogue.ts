@@ -1,0 +1,137 @@
+import type { Database } from 'better-sqlite3';
+import { seededRandom } from '../context';
+import { brandWords, categories, commentTexts, shopSuffixes, titleExtras } from './categories';
+import { partnerPages } from './partners';
+import { shareCodeAlphabet, wrapShareCode } from './shareCode';
+
+// Fills the catalogue tables. The catalogue draws from its own random stream, so its rows depend
+// only on the seed size and not on what other areas seed before it.
+
+const FIRST_ID = 600_000_000_000;
+const RECOMMENDED = 200;
+
+export function seedCatalogue(db: Database, size: number): void {
+  const rng = seededRandom(0x5eed0000 + size);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rng() * list.length)];
+  const between = (lo: number, hi: number) => lo + Math.floor(rng() * (hi - lo + 1));
+
+  const insertCategory = db.prepare('INSERT INTO categories (cid, parent_cid, name, position) VALUES (?, ?, ?, ?)');
+  categories.forEach((cat, i) => {
+    insertCategory.run(cat.cid, 0, cat.name, i);
+    cat.subs.forEach((sub, j) => insertCategory.run(sub.cid, cat.cid, sub.name, j));
+  });
+
+  const shopCount = Math.max(10, Math.round(size / 15));
+  const insertShop = db.prepare(
+    'INSERT INTO shops (shop_id, seller_id, name, platform, score1, score2, score3) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const score = () => (4.5 + between(0, 5) / 10).toFixed(1);
+  for (let s = 1; s <= shopCount; s++) {
+    const name = `${pick(brandWords)}${pick(brandWords)}${pick(shopSuffixes)}`;
+    insertShop.run(s, 2_200_000_000 + s * 37, name, rng() < 0.45 ? 1 : 2, score(), score(), score());
+  }
+  const shopPlatform = db.prepare('SELECT platform FROM shops WHERE shop_id = ?').pluck();
+
+  const insertGoods = db.prepare(`
+    INSERT INTO goods (num_iid, title, top_cid, sub_cid, shop_id, reserve_cents, final_cents, coupon_cents,
+      commission_cents, vip_commission_cents, volume, type, is_suggestion, freight_insurance, free_shipment,
+      small_count, detail_count, describe, coupon_start_days, coupon_end_days, tkl, position, choice_rank)
+    VALUES (@num_iid, @title, @top_cid, @sub_cid, @shop_id, @reserve_cents, @final_cents, @coupon_cents,
+      @commission_cents, @vip_commission_cents, @volume, @type, @is_suggestion, @freight_insurance, @free_shipment,
+      @small_count, @detail_count, @describe, @coupon_start_days, @coupon_end_days, @tkl, @position, @choice_rank)`);
+  const insertComment = db.prepare('INSERT INTO comments (num_iid, content, pic_count) VALUES (?, ?, ?)');
+  const usedCodes = new Set<string>();
+  const shareCode = () => {
+    for (;;) {
+      let code = '';
+      for (let k = 0; k < 11; k++) code += shareCodeAlphabet[Math.floor(rng() * shareCodeAlphabet.length)];
+      if (!usedCodes.has(code)) {
+        usedCodes.add(code);
+        return wrapShareCode(code);
+      }
+    }
+  };
+
+  // positions are a shuffled order, so unsorted lists mix categories
+  const positions = Array.from({ length: size }, (_, i) => i);
+  for (let i = size - 1; i > 0; i--) {
+    const j = Math.floor(rng() * (i + 1));
+    [positions[i], positions[j]] = [positions[j], positions[i]];
+  }
+  const recommendedEvery = Math.max(1, Math.floor(size / RECOMMENDED));
+
+  for (let i = 0; i < size; i++) {
+    const cat = categories[i % categories.length];
+    const sub = pick(cat.subs);
+    const noun = pick(sub.nouns);
+    const shopId = between(1, shopCount);
+    const brand = pick(brandWords);
+    const title = [brand, pick(cat.traits), pick(cat.traits), noun, pick(titleExtras)].join('');
+    const reserve = between(9, 600) * 100 + pick([0, 0, 50, 90]);
+    // coupons take at most 40% off, so no price ends up near zero
+    const couponYuan = Math.min(pick([3, 5, 10, 20, 30, 50, 100]), Math.floor((reserve * 0.4) / 100));
+    const couponCents = rng() < 0.8 ? couponYuan * 100 : 0;
+    const finalCents = reserve - couponCents;
+    const rate = between(3, 20) / 100;
+    const numIid = FIRST_ID + i * 1000 + Math.floor(rng() * 1000);
+    insertGoods.run({
+      num_iid: numIid,
+      title,
+      top_cid: cat.cid,
+      sub_cid: sub.cid,
+      shop_id: shopId,
+      reserve_cents: reserve,
+      final_cents: finalCents,
+      coupon_cents: couponCents,
+      commission_cents: Math.round(finalCents * rate),
+      vip_commission_cents: Math.round(finalCents * rate * 0.5),
+      volume: Math.floor(rng() ** 3 * 50000),
+      type: shopPlatform.get(shopId) as number,
+      is_suggestion: rng() < 0.15 ? 1 : 0,
+      freight_insurance: rng() < 0.6 ? 1 : 0,
+      free_shipment: rng() < 0.7 ? 1 : 0,
+      small_count: between(0, 4),
+      detail_count: rng() < 0.1 ? 0 : between(1, 6),
+      describe: `${noun}${pick(cat.traits)}又${pick(cat.traits)}，${brand}出品，领券下单更划算。`,
+      coupon_start_days: between(1, 20),
+      coupon_end_days: between(3, 60),
+      tkl: shareCode(),
+      position: positions[i],
+      choice_rank: i % recommendedEvery === 0 && i / recommendedEvery < RECOMMENDED ? i / recommendedEvery : null,
+    });
+    const commentCount = Math.floor(rng() ** 2 * 26);
+    for (let c = 0; c < commentCount; c++) {
+      insertComment.run(numIid, pick(commentTexts), rng() < 0.35 ? between(1, 4) : 0);
+    }
+  }
+  db.exec("INSERT INTO goods_fts(goods_fts) VALUES ('rebuild')");
+
+  const insertWord = db.prepare('INSERT OR IGNORE INTO search_words (kw, weight) VALUES (?, ?)');
+  for (const cat of categories) {
+    insertWord.run(cat.name, 50);
+    for (const sub of cat.subs) {
+      insertWord.run(sub.name, 40);
+      for (const noun of sub.nouns) {
+        insertWord.run(noun, 30);
+        for (const trait of cat.traits) insertWord.run(`${trait}${noun}`, between(1, 20));
+      }
+    }
+  }
+
+  const insertBanner = db.prepare('INSERT INTO banners (id, bid, title, position) VALUES (?, ?, ?, ?)');
+  ['年货节 满减狂欢', '新人专享 一分购', '品牌特卖 低至五折', '每日爆款 限时抢'].forEach((title, i) =>
+    insertBanner.run(i + 1, 1, title, i),
+  );
+
+  const insertIcon = db.prepare(
+    'INSERT INTO feature_icons (action, title, partner, link_goods, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const codeGoods = db
+    .prepare('SELECT num_iid FROM goods ORDER BY volume DESC, num_iid LIMIT 4')
+    .pluck()
+    .all() as number[];
+  const codeTitles = ['爆款直降', '今日必抢', '大额神券', '好物清单'];
+  let position = 0;
+  for (const page of partnerPages) insertIcon.run(page.name, page.title, page.name, null, position++);
+  codeGoods.forEach((id, k) => insertIcon.run(`code-${k + 1}`, codeTitles[k], null, id, position++));
+}

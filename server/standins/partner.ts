@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { Area, AreaContext } from '../context';
+import { partnerPages } from '../seed/partners';
+import { escapeHtml, goodsLines, sendPage, type GoodsLine } from './standinPage';
+
+// Partner pages that feature icons open in the app's web view.
+
+function routes(app: FastifyInstance, { db }: AreaContext): void {
+  const cheapest = db.prepare(
+    'SELECT num_iid, title, final_cents, reserve_cents FROM goods ORDER BY final_cents, num_iid LIMIT 6',
+  );
+  app.get('/standins/partner/:name', { config: { access: 'public' } }, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const page = partnerPages.find((p) => p.name === name);
+    if (!page) return sendPage(reply.status(404), '页面不存在', '<div class="card">这个活动已经结束了。</div>');
+    const body = `<div class="card"><h2>${escapeHtml(page.heading)}</h2>${page.lines
+      .map((l) => `<p>${escapeHtml(l)}</p>`)
+      .join('')}</div>${goodsLines(cheapest.all() as GoodsLine[])}`;
+    return sendPage(reply, page.title, body);
+  });
+}
+
+export const partnerArea: Area = { name: 'partner-standin', migrations: [], routes };
