@@ -1,0 +1,95 @@
+import { Bus } from '@/bus';
+import { config } from '@/config';
+import { updateAppApi } from '@/endpoints/other';
+import { getPlatform, type InstallError } from '@/platform';
+import { hasClipboardCode } from '@/utils/clipboardCode';
+import { StorageKeys, writeStorage, writeStorageLater } from '@/utils/storage';
+
+// The application object: what runs once at launch and at every return to the foreground.
+
+export const ENTRY_PAGE = 'pages/guide/index';
+
+export const UPDATE_TEXTS = {
+  downloadFailed: '安装包下载失败!',
+  updating: '软件正在更新中,请稍后...',
+  done: '软件应用更新完成!',
+} as const;
+
+/** Launch steps, in order. The update check runs beside the launch routing; nothing waits for it. */
+export function onLaunch(): Promise<void> {
+  writeStorage(StorageKeys.poster, {});
+  try {
+    getPlatform().device.lockPortrait();
+  } catch (err) {
+    console.warn('[app] orientation lock failed', err);
+  }
+  return checkUpdate();
+}
+
+interface UpdateAnswer {
+  need_update?: number | string;
+  address?: string;
+}
+
+/** Asks for an update and, when one is offered, downloads and installs it. Never rejects. */
+export async function checkUpdate(): Promise<void> {
+  const { installer, http, dialogs } = getPlatform();
+  let address: string;
+  try {
+    const props = await installer.appProperties();
+    const res = await updateAppApi<UpdateAnswer>({ version: props.version || props.versionName, username: props.name });
+    if (Number(res.data?.need_update) !== 1 || typeof res.data?.address !== 'string' || !res.data.address) return;
+    address = res.data.address;
+  } catch (err) {
+    console.warn('[app] update check failed', err);
+    return;
+  }
+
+  let download;
+  try {
+    download = await http.download(address, config.timeoutMs);
+  } catch {
+    void dialogs.alert(UPDATE_TEXTS.downloadFailed);
+    dialogs.closeWaiting();
+    return;
+  }
+  dialogs.showWaiting(UPDATE_TEXTS.updating);
+  if (download.status !== 200) {
+    dialogs.closeWaiting();
+    return;
+  }
+  try {
+    await installer.install(download.filePath, { force: false });
+  } catch (err) {
+    dialogs.closeWaiting();
+    void dialogs.alert(installFailureText(err));
+    return;
+  }
+  void dialogs.alert(UPDATE_TEXTS.done);
+  dialogs.closeWaiting();
+}
+
+export function installFailureText(err: unknown): string {
+  const e = (err ?? {}) as Partial<InstallError>;
+  const code = e.code ?? '';
+  const message = e.message ?? (err instanceof Error ? err.message : String(err));
+  return `更新失败[${code}]：${message}`;
+}
+
+/**
+ * The foreground check: close the detail page's hand-off overlays at once, then keep the
+ * clipboard text for the clipboard popup when it holds a share code. Never empties the key.
+ */
+export function onForeground(): Promise<void> {
+  let reading: Promise<string>;
+  try {
+    reading = getPlatform().clipboard.read();
+  } catch (err) {
+    reading = Promise.reject(err);
+  }
+  Bus.emit('closeSkipTaobao');
+  Bus.emit('closeSharePopup');
+  return reading
+    .then((text) => (hasClipboardCode(text) ? writeStorageLater(StorageKeys.shearPlate, text) : undefined))
+    .catch(() => undefined);
+}

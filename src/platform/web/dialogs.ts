@@ -1,0 +1,150 @@
+import type { DialogService, ModalOptions } from '../types';
+
+// Native-style dialogs on Vant's toast and dialog. Vant is loaded on first use so the launch
+// page stays light; every call is chained so the calls take effect in the order they were made.
+
+type ToastModule = typeof import('vant/es/toast');
+type DialogModule = typeof import('vant/es/dialog');
+type ToastHandle = ReturnType<ToastModule['showToast']>;
+interface Vant {
+  toast: ToastModule;
+  dialog: DialogModule;
+}
+
+let vantLoading: Promise<Vant> | null = null;
+
+function loadVant(): Promise<Vant> {
+  vantLoading ??= Promise.all([
+    import('vant/es/toast'),
+    import('vant/es/dialog'),
+    import('vant/es/toast/style/index'),
+    import('vant/es/dialog/style/index'),
+  ]).then(([toast, dialog]) => {
+    // Separate instances, so hiding the loading indicator never closes a toast shown after it.
+    toast.allowMultipleToast(true);
+    return { toast, dialog };
+  });
+  return vantLoading;
+}
+
+export interface WebDialogs extends DialogService {
+  /** The back key while a dialog is open closes it as a cancel; true when it did. */
+  closeOnBack(): boolean;
+}
+
+const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const;
+const DEFAULT_TOAST_MS = 1500;
+
+interface Pending {
+  show(v: Vant): Promise<boolean>;
+  settle(confirmed: boolean): void;
+}
+
+export function createWebDialogs(onAlertClosed: () => void = () => {}): WebDialogs {
+  let chain: Promise<unknown> = Promise.resolve();
+  const later = (op: (v: Vant) => void): void => {
+    chain = chain
+      .then(loadVant)
+      .then(op)
+      .catch((err: unknown) => console.warn('[dialogs]', err));
+  };
+
+  let toastShown: ToastHandle | null = null;
+  let loadingShown: ToastHandle | null = null;
+  let waitingShown: ToastHandle | null = null;
+
+  // Vant has one dialog at a time; later ones wait their turn instead of replacing it.
+  const queue: Pending[] = [];
+  let open: Pending | null = null;
+  const next = (): void => {
+    if (open || !queue.length) return;
+    const current = queue.shift()!;
+    open = current;
+    later((v) => {
+      if (open !== current) return;
+      void current.show(v).then((confirmed) => {
+        if (open !== current) return;
+        open = null;
+        current.settle(confirmed);
+        next();
+      });
+    });
+  };
+  const ask = (show: Pending['show']): Promise<boolean> =>
+    new Promise<boolean>((resolve) => {
+      queue.push({ show, settle: resolve });
+      next();
+    });
+
+  const confirmDialog = (v: Vant, opts: ModalOptions): Promise<boolean> =>
+    v.dialog
+      .showDialog({
+        title: opts.title ?? '',
+        message: opts.content,
+        showCancelButton: opts.showCancel !== false,
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: opts.confirmColor ?? '#007AFF',
+        closeOnPopstate: false,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+
+  return {
+    toast({ title, icon, position, durationMs }) {
+      later((v) => {
+        toastShown?.close();
+        loadingShown?.close();
+        loadingShown = null;
+        const opts = {
+          message: title,
+          position: POSITION[position ?? 'center'],
+          duration: durationMs ?? DEFAULT_TOAST_MS,
+        };
+        toastShown = icon === 'success' ? v.toast.showSuccessToast(opts) : v.toast.showToast(opts);
+      });
+    },
+    showLoading(title) {
+      later((v) => {
+        loadingShown?.close();
+        loadingShown = v.toast.showLoadingToast({ message: title, duration: 0, forbidClick: true });
+      });
+    },
+    hideLoading() {
+      later(() => {
+        loadingShown?.close();
+        loadingShown = null;
+      });
+    },
+    showWaiting(title) {
+      later((v) => {
+        waitingShown?.close();
+        waitingShown = v.toast.showLoadingToast({ message: title, duration: 0, forbidClick: true });
+      });
+    },
+    closeWaiting() {
+      later(() => {
+        waitingShown?.close();
+        waitingShown = null;
+      });
+    },
+    async alert(text) {
+      await ask((v) => confirmDialog(v, { content: text, showCancel: false }));
+      onAlertClosed();
+    },
+    modal(opts) {
+      return ask((v) => confirmDialog(v, opts));
+    },
+    closeOnBack() {
+      if (!open) return false;
+      const current = open;
+      open = null;
+      later((v) => v.dialog.closeDialog());
+      current.settle(false);
+      next();
+      return true;
+    },
+  };
+}

@@ -1,0 +1,52 @@
+import type { HttpService } from '../types';
+
+// fetch with a time-out. Any answer, whatever its status, resolves; only a missing answer
+// (network failure, time-out) rejects.
+
+function parseBody(text: string, contentType: string | null): unknown {
+  const looksJson = /\bjson\b/i.test(contentType ?? '');
+  if (looksJson || text.trim() !== '') {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // Not JSON after all: the caller gets the text.
+    }
+  }
+  return text;
+}
+
+async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+  try {
+    return await run(ctl.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createWebHttp(): HttpService {
+  return {
+    request({ url, method, headers, body, timeoutMs }) {
+      return withTimeout(timeoutMs, async (signal) => {
+        const res = await fetch(url, {
+          method,
+          headers,
+          body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+          signal,
+          credentials: 'same-origin',
+        });
+        const text = await res.text();
+        return { status: res.status, body: parseBody(text, res.headers.get('content-type')) };
+      });
+    },
+    download(url, timeoutMs) {
+      return withTimeout(timeoutMs, async (signal) => {
+        const res = await fetch(url, { signal, credentials: 'same-origin' });
+        if (!res.ok) return { status: res.status, filePath: '' };
+        const blob = await res.blob();
+        return { status: res.status, filePath: URL.createObjectURL(blob) };
+      });
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import type { InstallError, InstallerService } from '../types';
+import { config } from '@/config';
+
+// The web form of an update package is a small JSON manifest naming its `version`. Installing
+// checks it against the running build and, when it is newer, reloads into the build the origin
+// now serves. Nothing from the package is run.
+
+export const INSTALL_ERRORS = {
+  unreadable: { code: 1, message: '安装包无法读取' },
+  invalid: { code: 2, message: '安装包格式错误' },
+  notNewer: { code: 3, message: '安装包版本不高于当前版本' },
+} as const satisfies Record<string, InstallError>;
+
+/** An installer refusal: an Error that also carries the installer's code. */
+export class InstallFailure extends Error implements InstallError {
+  readonly code: number;
+  constructor({ code, message }: InstallError & { code: number }) {
+    super(message);
+    this.code = code;
+  }
+}
+
+/** Compares dotted version names numerically ("1.0.10" is newer than "1.0.9"). */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((p) => parseInt(p, 10) || 0);
+  const pb = b.split('.').map((p) => parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d < 0 ? -1 : 1;
+  }
+  return 0;
+}
+
+const VERSION = /^\d+(\.\d+)*$/;
+
+export function createWebInstaller(onInstalled: () => void): InstallerService {
+  return {
+    appProperties() {
+      return Promise.resolve({ version: config.versionName, versionName: config.versionName, name: config.appName });
+    },
+    async install(filePath, { force }) {
+      let manifest: unknown;
+      try {
+        const res = await fetch(filePath);
+        manifest = JSON.parse(await res.text()) as unknown;
+      } catch {
+        throw new InstallFailure(INSTALL_ERRORS.unreadable);
+      } finally {
+        if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath);
+      }
+      const version = (manifest as { version?: unknown } | null)?.version;
+      if (typeof version !== 'string' || !VERSION.test(version)) throw new InstallFailure(INSTALL_ERRORS.invalid);
+      if (!force && compareVersions(version, config.versionName) <= 0)
+        throw new InstallFailure(INSTALL_ERRORS.notNewer);
+      onInstalled();
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import type { ShellService } from '../types';
+
+// The app process in a browser tab. Visibility changes are foreground and background. The
+// browser's back button is the hardware back key: the history holds a guard entry under the
+// app's one entry, so a back press lands on the guard (a popstate we can see) instead of
+// leaving the app; the app's entry is then put back with the address the runtime last set.
+// Page pushes therefore replace that one entry rather than adding browser history.
+
+const GUARD = { tuvimo: 'guard' };
+const TOP = { tuvimo: 'top' };
+
+type Listener = () => void;
+
+function listeners() {
+  const set = new Set<Listener>();
+  return {
+    add(cb: Listener) {
+      set.add(cb);
+      return () => void set.delete(cb);
+    },
+    fire() {
+      for (const cb of [...set]) cb();
+    },
+  };
+}
+
+export interface WebShellOptions {
+  /** Asked first on a back press; true when something (an open dialog) took it. */
+  consumeBack?: () => boolean;
+}
+
+export function createWebShell({ consumeBack = () => false }: WebShellOptions = {}): ShellService {
+  const foreground = listeners();
+  const background = listeners();
+  const back = listeners();
+  const start = window.location.hash.replace(/^#\/?/, '');
+  let address = window.location.hash || '#/';
+  let quitted = false;
+
+  history.replaceState(GUARD, '', address);
+  history.pushState(TOP, '', address);
+
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    const state = e.state as { tuvimo?: string } | null;
+    if (state?.tuvimo !== GUARD.tuvimo) {
+      // Not our guard (an address typed by hand): keep the app's own address.
+      history.replaceState(TOP, '', address);
+      return;
+    }
+    history.pushState(TOP, '', address);
+    if (quitted || consumeBack()) return;
+    back.fire();
+  });
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') foreground.fire();
+    else background.fire();
+  });
+
+  return {
+    onForeground: foreground.add,
+    onBackground: background.add,
+    onBackKey: back.add,
+    setAddress(next) {
+      address = next;
+      history.replaceState(TOP, '', next);
+    },
+    startAddress: () => start,
+    quit() {
+      quitted = true;
+      window.close();
+      // Tabs the page did not open cannot be closed: cover the app instead.
+      const screen = document.createElement('div');
+      screen.setAttribute('data-quit', '');
+      screen.style.cssText =
+        'position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;align-items:center;justify-content:center;color:#999;font-size:16px';
+      screen.textContent = '已退出';
+      document.body.appendChild(screen);
+    },
+  };
+}
