@@ -72,7 +72,7 @@ function orderSql(q: SearchQuery): string {
   return 'ORDER BY g.position';
 }
 
-/** Thirds of the matching goods by price; each range's ends are whole yuan around its prices. */
+/** Thirds of the matching goods by price, in whole yuan. */
 function priceRanges(db: Database, filter: Filter): PriceRanges | undefined {
   const where = whereSql(filter);
   const n = db
@@ -88,8 +88,9 @@ function priceRanges(db: Database, filter: Filter): PriceRanges | undefined {
   const hi = (c: number) => Math.ceil(c / 100);
   return {
     min: [lo(cents[0]), hi(cents[1])],
-    middle: [lo(cents[1]), hi(cents[2])],
-    max: [lo(cents[2]), hi(cents[3])],
+    // each range starts where the one before ends, so the three never overlap
+    middle: [hi(cents[1]), hi(cents[2])],
+    max: [hi(cents[2]), hi(cents[3])],
   };
 }
 
