@@ -1,0 +1,49 @@
+import { onUnmounted, ref } from 'vue';
+import { writeClipboard } from '@/clipboard';
+import { onHide, onShow } from '@/runtime';
+import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
+
+export const SHEAR_PLATE_DELAY_MS = 1000;
+
+/**
+ * The host side of the clipboard popup: each time the host page shows, look at the stored
+ * clipboard code (after 1000 ms, or at once with `immediate`), and `close()` forgets the code
+ * in storage and on the clipboard so it is offered only once.
+ */
+export function useShearPlate(opts: { immediate?: boolean } = {}) {
+  const show = ref(false);
+  const data = ref('');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  function check(): void {
+    const text = readStorage(StorageKeys.shearPlate);
+    if (typeof text === 'string' && text !== '') {
+      data.value = text;
+      show.value = true;
+    } else {
+      show.value = false;
+    }
+  }
+
+  function cancel(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  }
+
+  onShow(() => {
+    cancel();
+    if (opts.immediate) check();
+    else timer = setTimeout(check, SHEAR_PLATE_DELAY_MS);
+  });
+  // A page that is no longer shown must not pop the code up later over another page.
+  onHide(cancel);
+  onUnmounted(cancel);
+
+  function close(): void {
+    show.value = false;
+    writeStorage(StorageKeys.shearPlate, '');
+    writeClipboard('');
+  }
+
+  return { show, data, close, check };
+}
