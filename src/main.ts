@@ -1,0 +1,20 @@
+import { createPinia } from 'pinia';
+import { createApp } from 'vue';
+import { onForeground, onLaunch } from '@/App';
+import { setPlatform } from '@/platform';
+import { createWebPlatform } from '@/platform/web';
+import { onAppLaunch, onAppShow, startRuntime } from '@/runtime';
+import { pages } from '@/runtime/pages';
+import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
+import '@/runtime/reset.css';
+
+setPlatform(createWebPlatform());
+
+const app = createApp(RuntimeRoot);
+app.use(createPinia());
+app.mount('#app');
+
+// Launch steps first, then the foreground check; the check runs again at every return.
+onAppLaunch(onLaunch);
+onAppShow(onForeground);
+startRuntime({ pages, entry: 'pages/guide/index' });
