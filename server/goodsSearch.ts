@@ -72,26 +72,49 @@ function orderSql(q: SearchQuery): string {
   return 'ORDER BY g.position';
 }
 
-/** Thirds of the matching goods by price, in whole yuan. */
-function priceRanges(db: Database, filter: Filter): PriceRanges | undefined {
-  const where = whereSql(filter);
-  const n = db
-    .prepare(`SELECT count(*) FROM goods g ${where}`)
+/** Thirds of the matching goods by price, in whole yuan; one pass over the matches. */
+function computeRanges(db: Database, filter: Filter): PriceRanges | undefined {
+  const picks = db
+    .prepare(
+      `SELECT final_cents FROM (
+         SELECT g.final_cents, row_number() OVER (ORDER BY g.final_cents) AS k, count(*) OVER () AS n
+         FROM goods g ${whereSql(filter)})
+       WHERE k IN (1, n / 3 + 1, (2 * n) / 3 + 1, n) ORDER BY k`,
+    )
     .pluck()
-    .get(...filter.params) as number;
-  if (n === 0) return undefined;
-  const at = db.prepare(`SELECT g.final_cents FROM goods g ${where} ORDER BY g.final_cents LIMIT 1 OFFSET ?`).pluck();
-  const cents = [0, Math.floor(n / 3), Math.floor((2 * n) / 3), n - 1].map(
-    (k) => at.get(...filter.params, k) as number,
-  );
+    .all(...filter.params) as number[];
+  if (picks.length === 0) return undefined;
+  // with fewer than three matches some positions coincide
+  const [first, third, twoThirds, last] = [
+    picks[0],
+    picks[1] ?? picks[0],
+    picks[2] ?? picks[picks.length - 1],
+    picks[picks.length - 1],
+  ];
   const lo = (c: number) => Math.floor(c / 100);
   const hi = (c: number) => Math.ceil(c / 100);
   return {
-    min: [lo(cents[0]), hi(cents[1])],
+    min: [lo(first), hi(third)],
     // each range starts where the one before ends, so the three never overlap
-    middle: [hi(cents[1]), hi(cents[2])],
-    max: [hi(cents[2]), hi(cents[3])],
+    middle: [hi(third), hi(twoThirds)],
+    max: [hi(twoThirds), hi(last)],
   };
+}
+
+// The catalogue does not change once seeded, so the ranges of a query can be kept; paging
+// through a result then costs one pass instead of two.
+const rangeCache = new WeakMap<Database, Map<string, PriceRanges | undefined>>();
+const RANGE_CACHE_SIZE = 500;
+
+function priceRanges(db: Database, filter: Filter): PriceRanges | undefined {
+  let cache = rangeCache.get(db);
+  if (!cache) rangeCache.set(db, (cache = new Map()));
+  const key = JSON.stringify([filter.where, filter.params]);
+  if (cache.has(key)) return cache.get(key);
+  const ranges = computeRanges(db, filter);
+  if (cache.size >= RANGE_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  cache.set(key, ranges);
+  return ranges;
 }
 
 export interface SearchResult {
