@@ -6,16 +6,18 @@ import { escapeHtml, goodsLines, sendPage, type GoodsLine } from './standinPage'
 // Partner pages that feature icons open in the app's web view.
 
 function routes(app: FastifyInstance, { db }: AreaContext): void {
+  // each partner shows its own few goods out of the cheapest ones
   const cheapest = db.prepare(
-    'SELECT num_iid, title, final_cents, reserve_cents FROM goods ORDER BY final_cents, num_iid LIMIT 6',
+    'SELECT num_iid, title, final_cents, reserve_cents FROM goods ORDER BY final_cents, num_iid LIMIT 6 OFFSET ?',
   );
   app.get('/standins/partner/:name', { config: { access: 'public' } }, async (request, reply) => {
     const { name } = request.params as { name: string };
-    const page = partnerPages.find((p) => p.name === name);
+    const index = partnerPages.findIndex((p) => p.name === name);
+    const page = partnerPages[index];
     if (!page) return sendPage(reply.status(404), '页面不存在', '<div class="card">这个活动已经结束了。</div>');
     const body = `<div class="card"><h2>${escapeHtml(page.heading)}</h2>${page.lines
       .map((l) => `<p>${escapeHtml(l)}</p>`)
-      .join('')}</div>${goodsLines(cheapest.all() as GoodsLine[])}`;
+      .join('')}</div>${goodsLines(cheapest.all(index * 6) as GoodsLine[])}`;
     return sendPage(reply, page.title, body);
   });
 }
