@@ -149,7 +149,7 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
       config: session,
       schema: bodySchema({
         keyword: { type: 'string', maxLength: 200 },
-        cid: wholeNumber,
+        cid: { anyOf: [...wholeNumber.anyOf, { type: 'string', enum: [''] }] },
         page_no: pageNumber,
         page_size: pageSize,
         volume_order: sortOrder,
