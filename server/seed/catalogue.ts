@@ -11,6 +11,11 @@ const FIRST_ID = 600_000_000_000;
 const RECOMMENDED = 200;
 
 export function seedCatalogue(db: Database, size: number): void {
+  // one transaction whether or not the caller opened one: thousands of rows go in at once
+  db.transaction(() => fillCatalogue(db, size))();
+}
+
+function fillCatalogue(db: Database, size: number): void {
   const rng = seededRandom(0x5eed0000 + size);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rng() * list.length)];
   const between = (lo: number, hi: number) => lo + Math.floor(rng() * (hi - lo + 1));
