@@ -57,6 +57,11 @@ export class EventBus {
     for (const h of [...(this.handlers.get(name) ?? [])]) h(payload[0] as BusEvents[BusName]);
   }
 
+  /** Forgets every handler (a fresh app between tests). */
+  clear(): void {
+    this.handlers.clear();
+  }
+
   /** Handlers currently registered under a name (for tests and diagnostics). */
   count(name: BusName): number {
     return this.handlers.get(name)?.length ?? 0;
