@@ -1,4 +1,4 @@
-import { onUnmounted, ref } from 'vue';
+import { onUnmounted, ref, type Ref } from 'vue';
 import { writeClipboard } from '@/clipboard';
 import { onHide, onShow } from '@/runtime';
 import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
@@ -8,10 +8,11 @@ export const SHEAR_PLATE_DELAY_MS = 1000;
 /**
  * The host side of the clipboard popup: each time the host page shows, look at the stored
  * clipboard code (after 1000 ms, or at once with `immediate`), and `close()` forgets the code
- * in storage and on the clipboard so it is offered only once.
+ * in storage and on the clipboard so it is offered only once. A host that keeps the popup's
+ * flag in its own state passes it as `show`.
  */
-export function useShearPlate(opts: { immediate?: boolean } = {}) {
-  const show = ref(false);
+export function useShearPlate(opts: { immediate?: boolean; show?: Ref<boolean> } = {}) {
+  const show = opts.show ?? ref(false);
   const data = ref('');
   let timer: ReturnType<typeof setTimeout> | undefined;
 

@@ -3,9 +3,9 @@ import type { PageEntry } from './types';
 // The page table, in configuration order. A page joins it when its screen exists: replace its
 // commented line with the live row, in place, so the order stays as configured.
 export const pages: PageEntry[] = [
-  // { path: 'pages/guide/index', title: '启动页', bar: 'own', backQuits: true, component: () => import('@/pages/guide/index.vue') },
-  // { path: 'pages/guide/list', title: '启动介绍页', bar: 'own', bounce: false, component: () => import('@/pages/guide/list.vue') },
-  // { path: 'pages/index/index', title: '', bar: 'own', scroll: false, bounce: false, component: () => import('@/pages/index/index.vue') },
+  { path: 'pages/guide/index', title: '启动页', bar: 'own', backQuits: true, component: () => import('@/pages/guide/index.vue') },
+  { path: 'pages/guide/list', title: '启动介绍页', bar: 'own', bounce: false, component: () => import('@/pages/guide/list.vue') },
+  { path: 'pages/index/index', title: '', bar: 'own', scroll: false, bounce: false, component: () => import('@/pages/index/index.vue') },
   // { path: 'pages/register/chooseSex', title: '', bar: 'own', component: () => import('@/pages/register/chooseSex.vue') },
   // { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
   // { path: 'pages/user/setting/setting', title: '设置', bar: 'dark', component: () => import('@/pages/user/setting/setting.vue') },
@@ -29,7 +29,12 @@ export const pages: PageEntry[] = [
   // { path: 'pages/home/riseGoodList/riseGoodList', title: '', bar: 'own', component: () => import('@/pages/home/riseGoodList/riseGoodList.vue') },
   // { path: 'pages/home/bannerActivity/bannerActivity', title: '限时活动', bar: 'dark', component: () => import('@/pages/home/bannerActivity/bannerActivity.vue') },
   // { path: 'pages/user/footprint/footprint', title: '足迹', bar: 'dark', component: () => import('@/pages/user/footprint/footprint.vue') },
-  { path: 'pages/goodDetail/goodStore/goodStore', title: '店铺详情', bar: 'dark', component: () => import('@/pages/goodDetail/goodStore/goodStore.vue') },
+  {
+    path: 'pages/goodDetail/goodStore/goodStore',
+    title: '店铺详情',
+    bar: 'dark',
+    component: () => import('@/pages/goodDetail/goodStore/goodStore.vue'),
+  },
   // { path: 'pages/home/thirdParty/thirdParty', title: '', bar: 'own', bounce: false, component: () => import('@/pages/home/thirdParty/thirdParty.vue') },
   // { path: 'pages/login/fillInviteCode/fillInviteCode', title: '', bar: 'own', component: () => import('@/pages/login/fillInviteCode/fillInviteCode.vue') },
   // { path: 'pages/login/bindPhoneNum/bindPhoneNum', title: '', bar: 'own', component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue') },

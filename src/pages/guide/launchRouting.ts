@@ -1,0 +1,60 @@
+import { getMemberApi } from '@/endpoints/member';
+import { visitorLoginApi } from '@/endpoints/login';
+import { getPlatform } from '@/platform';
+import type { DeviceRecord, UserRecord } from '@/types';
+import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
+
+// Who the user is at start, and which page follows the launch page.
+
+export const INTRO_PATH = '/pages/guide/list';
+export const SHELL_PAGE = '/pages/index/index';
+export const CHOOSE_SEX_PATH = '/pages/register/chooseSex';
+export const SIGNED_OUT_TOAST = '您已出登录！';
+
+export function hasChosenSex(user: unknown): boolean {
+  const rec = user && typeof user === 'object' ? (user as UserRecord) : null;
+  return Boolean(rec?.tag_list?.sex?.vid);
+}
+
+export function introSeen(flag: unknown): boolean {
+  return flag === true || flag === 1;
+}
+
+/** The page after the launch page: the introduction once, then the shell or the onboarding. */
+export function routeAfterLaunch(launchFlag: unknown, user: unknown): string {
+  if (!introSeen(launchFlag)) return INTRO_PATH;
+  return routeAfterIntro(user);
+}
+
+export function routeAfterIntro(user: unknown): string {
+  return hasChosenSex(user) ? SHELL_PAGE : CHOOSE_SEX_PATH;
+}
+
+async function visitorLogin(device: DeviceRecord): Promise<unknown> {
+  const res = await visitorLoginApi({ ...device });
+  // Without a record there is nobody to route; keep what is stored and let the page retry.
+  if (res.code !== 200 || !res.data || typeof res.data !== 'object') throw new Error('visitor login refused');
+  writeStorage(StorageKeys.user, res.data);
+  return res.data;
+}
+
+/**
+ * Makes sure a valid user record is stored and returns it: a visitor logs in afresh, a
+ * registered user keeps the record unless the sign-in check says it has ended.
+ * Rejects when the visitor login gets no usable answer.
+ */
+export async function ensureUser(device: DeviceRecord): Promise<unknown> {
+  const stored = readStorage(StorageKeys.user);
+  if (!stored || typeof stored !== 'object') return visitorLogin(device);
+  if (Number((stored as UserRecord).is_reg) !== 1) return visitorLogin(device);
+  let code: number | undefined;
+  try {
+    code = (await getMemberApi()).code;
+  } catch {
+    // No answer to the check: the stored record stays in use.
+    return stored;
+  }
+  if (code !== 405) return stored;
+  getPlatform().dialogs.toast({ title: SIGNED_OUT_TOAST, icon: 'none' });
+  return visitorLogin(device);
+}

@@ -1,0 +1,106 @@
+import { reactive } from 'vue';
+import type { GoodsLike } from '@/bus';
+import { TABS } from './tabs';
+
+// The main shell's state and the rules that change it, kept apart from the screen so they can be
+// driven directly.
+
+export interface TabFlags {
+  /** Its content has been built (and is kept from then on). */
+  isRendering: boolean;
+  /** Its content is visible. */
+  isshow: boolean;
+}
+
+export interface ShellOverlays {
+  commentPopupShow: boolean;
+  popupShow: boolean;
+  editPopupShow: boolean;
+  imgPreviewShow: boolean;
+  shearPlateShow: boolean;
+  upperLimitShow: boolean;
+}
+
+export interface ShellState extends ShellOverlays {
+  current: number;
+  istype: TabFlags[];
+  sliderDirection: '' | 'slide-right' | 'slide-left';
+  homeRefresh: number;
+  collectRefresh: number;
+  userRefresh: number;
+  tuvimoRefresh: number;
+  toCompare: number;
+  toCollect: number;
+  collectCurrentTab: number;
+  compareTab: number;
+  good: GoodsLike | null;
+  collectSelected: unknown[];
+  tabHeadList: unknown[];
+  imgPreviewPicList: string[];
+  currentImgIndex: number;
+  limitType: number;
+  tier: number;
+  scrollTop: boolean;
+}
+
+export function createShellState(): ShellState {
+  return reactive<ShellState>({
+    current: 0,
+    // Home is built and shown; play is built hidden so its first visit is instant.
+    istype: TABS.map((_, i) => ({ isRendering: i === 0 || i === 2, isshow: i === 0 })),
+    sliderDirection: '',
+    homeRefresh: 0,
+    collectRefresh: 0,
+    userRefresh: 0,
+    tuvimoRefresh: 0,
+    toCompare: 0,
+    toCollect: 0,
+    collectCurrentTab: 0,
+    compareTab: 0,
+    good: null,
+    collectSelected: [],
+    tabHeadList: [],
+    imgPreviewPicList: [],
+    currentImgIndex: 0,
+    limitType: 0,
+    tier: 0,
+    scrollTop: false,
+    commentPopupShow: false,
+    popupShow: false,
+    editPopupShow: false,
+    imgPreviewShow: false,
+    shearPlateShow: false,
+    upperLimitShow: false,
+  }) as ShellState;
+}
+
+/** The tabs other than home reload on every show of the shell and every real tab change. */
+export function raiseTabCounters(s: ShellState): void {
+  s.collectRefresh += 1;
+  s.userRefresh += 1;
+  s.tuvimoRefresh += 1;
+}
+
+export function changeTab(s: ShellState, index: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
+  s.shearPlateShow = false;
+  if (index > s.current) s.sliderDirection = 'slide-right';
+  else if (index < s.current) s.sliderDirection = 'slide-left';
+  const changed = index !== s.current;
+  s.istype[s.current].isshow = false;
+  s.istype[index].isRendering = true;
+  s.istype[index].isshow = true;
+  s.current = index;
+  if (!changed) return;
+  raiseTabCounters(s);
+  if (index === 1) s.toCompare += 1;
+}
+
+export function closeAllOverlays(s: ShellState): void {
+  s.commentPopupShow = false;
+  s.popupShow = false;
+  s.editPopupShow = false;
+  s.shearPlateShow = false;
+  s.imgPreviewShow = false;
+  s.upperLimitShow = false;
+}
