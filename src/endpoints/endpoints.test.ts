@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, type HttpAnswer, type HttpRequest, type Platform } from '@/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestPlatform, type TestPlatform } from '../../test/support/testPlatform';
 import * as account from './account';
 import { getChatApi } from './chat';
 import * as collect from './collect';
@@ -83,19 +83,10 @@ const catalogue: Array<[string, string, string, 'GET' | 'POST']> = [
   ['other', 'getQuestionDetailApi', 'Questions/getQuestionDetails', 'POST'],
 ];
 
-let sent: HttpRequest[];
-let answer: () => Promise<HttpAnswer>;
-let stored: unknown;
+let tp: TestPlatform;
 
 beforeEach(() => {
-  sent = [];
-  stored = '';
-  answer = async () => ({ status: 200, body: { code: 200, data: 'ok', msg: '' } });
-  const platform = {
-    http: { request: vi.fn(async (req: HttpRequest) => (sent.push(req), answer())) },
-    storage: { get: (key: string) => (key === 'user' ? stored : '') },
-  };
-  setPlatform(platform as unknown as Platform);
+  tp = createTestPlatform();
 });
 
 describe('endpoint wrappers', () => {
@@ -107,45 +98,51 @@ describe('endpoint wrappers', () => {
   });
 
   it.each(catalogue)('%s.%s calls %s with %s and passes the fields through', async (mod, wrapper, path, method) => {
+    tp.http.answer(path, { code: 200, data: 'ok', msg: '' });
     const envelope = await modules[mod][wrapper]({ page_no: 2, keyword: '鞋&袜' });
     expect(envelope).toEqual({ code: 200, data: 'ok', msg: '' });
-    expect(sent).toHaveLength(1);
-    const [req] = sent;
+    expect(tp.http.requests).toHaveLength(1);
+    const [req] = tp.http.requests;
+    expect(req.url).toMatch(new RegExp(`/api/${path}(\\?|$)`));
     expect(req.method).toBe(method);
     if (method === 'GET') {
-      expect(req.url).toMatch(new RegExp(`/api/${path}\\?page_no=2&keyword=%E9%9E%8B%26%E8%A2%9C$`));
+      expect(req.query).toEqual({ page_no: '2', keyword: '鞋&袜' });
     } else {
-      expect(req.url).toMatch(new RegExp(`/api/${path}$`));
+      expect(req.query).toEqual({});
       expect(req.body).toEqual({ page_no: 2, keyword: '鞋&袜' });
     }
   });
 });
 
 describe('chat log', () => {
+  const CHAT_LOG = 'index/index/getUserChatLog';
+  // Keys given out of order: the address must still carry them in the service's order.
   const query = { page_size: 20, page_no: 1, kefu_code: 'kf 01', uid: 42 };
 
   it('asks the chat service with the keys in order and the sign-in headers', async () => {
-    stored = { id: 42, token: 'tk' };
-    answer = async () => ({ status: 200, body: { code: 200, data: [{ content: '你好' }] } });
+    tp = createTestPlatform({ storage: { user: { id: 42, token: 'tk', is_reg: 1 } } });
+    tp.http.answer(CHAT_LOG, { code: 200, data: [{ content: '你好' }] });
     await expect(getChatApi(query)).resolves.toEqual({ code: 200, data: [{ content: '你好' }] });
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].url).toMatch(/\/index\/index\/getUserChatLog\?uid=42&kefu_code=kf%2001&page_no=1&page_size=20$/);
-    expect(sent[0].url).not.toContain('/api/');
-    expect(sent[0].headers).toEqual({ token: 'tk', uid: '42' });
+    const [req] = tp.http.requests;
+    expect(req.method).toBe('GET');
+    expect(req.url).toMatch(/\/index\/index\/getUserChatLog\?uid=42&kefu_code=kf%2001&page_no=1&page_size=20$/);
+    expect(req.url).not.toContain('/api/');
+    expect(req.headers).toEqual({ token: 'tk', uid: '42' });
   });
 
   it('sends no sign-in headers without a stored user', async () => {
+    tp.http.answer(CHAT_LOG, { code: 200, data: [] });
     await getChatApi(query);
-    expect(sent[0].headers).toEqual({});
+    expect(tp.http.requests[0].headers).toEqual({});
   });
 
   it.each([404, 500, 302])('fails on HTTP %i even with an envelope body', async (status) => {
-    answer = async () => ({ status, body: { code: 200, data: [] } });
+    tp.http.answer(CHAT_LOG, { code: 200, data: [] }, { status });
     await expect(getChatApi(query)).rejects.toMatchObject({ status });
   });
 
   it('fails when no answer comes', async () => {
-    answer = () => Promise.reject(new Error('timeout'));
+    tp.http.fail(CHAT_LOG, { error: new Error('timeout') });
     await expect(getChatApi(query)).rejects.toThrow('timeout');
   });
 });
