@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens made for the tests */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mountPage, mountWithPage, pageRow, settle, type MountedRuntime } from '../../test/support/mountPage';
