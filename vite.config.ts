@@ -21,10 +21,17 @@ export default defineConfig(({ mode }) => {
   checkBaseUrl('VITE_API_BASE_URL', env.VITE_API_BASE_URL);
   checkBaseUrl('VITE_CHAT_BASE_URL', env.VITE_CHAT_BASE_URL);
   return {
-    plugins: [vue(), vantIconFont()],
+    // Pictures are served under /static by the sandbox, not bundled: leave absolute addresses alone.
+    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantIconFont()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: false,
     build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
-    server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/standins': 'http://127.0.0.1:8080' } },
+    server: {
+      proxy: {
+        '/api': 'http://127.0.0.1:8080',
+        '/static': 'http://127.0.0.1:8080',
+        '/standins': 'http://127.0.0.1:8080',
+      },
+    },
   };
 });
