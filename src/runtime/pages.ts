@@ -3,9 +3,28 @@ import type { PageEntry } from './types';
 // The page table, in configuration order. A page joins it when its screen exists: replace its
 // commented line with the live row, in place, so the order stays as configured.
 export const pages: PageEntry[] = [
-  { path: 'pages/guide/index', title: '启动页', bar: 'own', backQuits: true, component: () => import('@/pages/guide/index.vue') },
-  { path: 'pages/guide/list', title: '启动介绍页', bar: 'own', bounce: false, component: () => import('@/pages/guide/list.vue') },
-  { path: 'pages/index/index', title: '', bar: 'own', scroll: false, bounce: false, component: () => import('@/pages/index/index.vue') },
+  {
+    path: 'pages/guide/index',
+    title: '启动页',
+    bar: 'own',
+    backQuits: true,
+    component: () => import('@/pages/guide/index.vue'),
+  },
+  {
+    path: 'pages/guide/list',
+    title: '启动介绍页',
+    bar: 'own',
+    bounce: false,
+    component: () => import('@/pages/guide/list.vue'),
+  },
+  {
+    path: 'pages/index/index',
+    title: '',
+    bar: 'own',
+    scroll: false,
+    bounce: false,
+    component: () => import('@/pages/index/index.vue'),
+  },
   // { path: 'pages/register/chooseSex', title: '', bar: 'own', component: () => import('@/pages/register/chooseSex.vue') },
   // { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
   // { path: 'pages/user/setting/setting', title: '设置', bar: 'dark', component: () => import('@/pages/user/setting/setting.vue') },
@@ -39,6 +58,6 @@ export const pages: PageEntry[] = [
   // { path: 'pages/login/fillInviteCode/fillInviteCode', title: '', bar: 'own', component: () => import('@/pages/login/fillInviteCode/fillInviteCode.vue') },
   // { path: 'pages/login/bindPhoneNum/bindPhoneNum', title: '', bar: 'own', component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue') },
   // { path: 'pages/play/tuvimoNext/tuvimoNext', title: '', bar: 'own', component: () => import('@/pages/play/tuvimoNext/tuvimoNext.vue') },
-  // { path: 'pages/index/serviceAgreement/serviceAgreement', title: '服务协议', bar: 'dark', component: () => import('@/pages/index/serviceAgreement/serviceAgreement.vue') },
-  // { path: 'pages/index/privacyPolicy/privacyPolicy', title: '隐私政策', bar: 'dark', component: () => import('@/pages/index/privacyPolicy/privacyPolicy.vue') },
+  { path: 'pages/index/serviceAgreement/serviceAgreement', title: '服务协议', bar: 'dark', component: () => import('@/pages/index/serviceAgreement/serviceAgreement.vue') },
+  { path: 'pages/index/privacyPolicy/privacyPolicy', title: '隐私政策', bar: 'dark', component: () => import('@/pages/index/privacyPolicy/privacyPolicy.vue') },
 ];
