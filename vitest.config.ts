@@ -5,7 +5,8 @@ import { defineConfig } from 'vitest/config';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
-  plugins: [vue()],
+  // Pictures are served under /static by the sandbox; tests need not resolve them as imports.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
   resolve: { alias },
   test: {
     projects: [
@@ -16,6 +17,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts'],
           setupFiles: ['test/support/setup.ts'],
+          // Vant's per-component style imports are plain CSS files: let Vite handle them.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {
