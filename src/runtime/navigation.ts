@@ -1,5 +1,5 @@
 import { getPlatform } from '@/platform';
-import { emptyHooks, pageState, runHooks, runtime, SHELL_PATH, stack, top, type BackSource } from './state';
+import { emptyHooks, pageState, report, runHooks, runtime, SHELL_PATH, stack, top, type BackSource } from './state';
 import type { StackEntry } from './types';
 import { addressOf, parseUrl } from './url';
 
@@ -106,9 +106,7 @@ function askBackPress(from: BackSource): boolean {
     try {
       consumed = hook({ from });
     } catch (err) {
-      queueMicrotask(() => {
-        throw err;
-      });
+      report(err);
     }
     if (consumed === true) return true;
   }

@@ -66,8 +66,8 @@ export function runHooks<A extends unknown[]>(hooks: Array<(...args: A) => unkno
   }
 }
 
-function report(err: unknown): void {
-  // Surface the fault as an uncaught error, after the runtime has finished its step.
+/** Reports a hook's fault as an uncaught error once the runtime has finished its step. */
+export function report(err: unknown): void {
   queueMicrotask(() => {
     throw err;
   });
