@@ -42,7 +42,12 @@ export const pages: PageEntry[] = [
   // { path: 'pages/user/invite/invite', title: '', bar: 'own', component: () => import('@/pages/user/invite/invite.vue') },
   // { path: 'pages/user/invite/inviteRewards/inviteRewards', title: '邀请奖励', bar: 'light', component: () => import('@/pages/user/invite/inviteRewards/inviteRewards.vue') },
   // { path: 'pages/login/login', title: '登陆', bar: 'dark', component: () => import('@/pages/login/login.vue') },
-  { path: 'pages/goodDetail/goodDetail', title: '商品详情', bar: 'own', component: () => import('@/pages/goodDetail/goodDetail.vue') },
+  {
+    path: 'pages/goodDetail/goodDetail',
+    title: '商品详情',
+    bar: 'own',
+    component: () => import('@/pages/goodDetail/goodDetail.vue'),
+  },
   // { path: 'pages/home/search/search', title: '', bar: 'own', component: () => import('@/pages/home/search/search.vue') },
   // { path: 'pages/home/hotGoodList/hotGoodList', title: '', bar: 'own', component: () => import('@/pages/home/hotGoodList/hotGoodList.vue') },
   // { path: 'pages/home/riseGoodList/riseGoodList', title: '', bar: 'own', component: () => import('@/pages/home/riseGoodList/riseGoodList.vue') },
@@ -58,6 +63,16 @@ export const pages: PageEntry[] = [
   // { path: 'pages/login/fillInviteCode/fillInviteCode', title: '', bar: 'own', component: () => import('@/pages/login/fillInviteCode/fillInviteCode.vue') },
   // { path: 'pages/login/bindPhoneNum/bindPhoneNum', title: '', bar: 'own', component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue') },
   // { path: 'pages/play/tuvimoNext/tuvimoNext', title: '', bar: 'own', component: () => import('@/pages/play/tuvimoNext/tuvimoNext.vue') },
-  { path: 'pages/index/serviceAgreement/serviceAgreement', title: '服务协议', bar: 'dark', component: () => import('@/pages/index/serviceAgreement/serviceAgreement.vue') },
-  { path: 'pages/index/privacyPolicy/privacyPolicy', title: '隐私政策', bar: 'dark', component: () => import('@/pages/index/privacyPolicy/privacyPolicy.vue') },
+  {
+    path: 'pages/index/serviceAgreement/serviceAgreement',
+    title: '服务协议',
+    bar: 'dark',
+    component: () => import('@/pages/index/serviceAgreement/serviceAgreement.vue'),
+  },
+  {
+    path: 'pages/index/privacyPolicy/privacyPolicy',
+    title: '隐私政策',
+    bar: 'dark',
+    component: () => import('@/pages/index/privacyPolicy/privacyPolicy.vue'),
+  },
 ];
