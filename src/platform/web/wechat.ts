@@ -11,7 +11,9 @@ export const IDENTITY_KEY = 'tuvimo.wechatStandinIdentity';
 function standInIdentity(): string {
   let id = localStorage.getItem(IDENTITY_KEY);
   if (!id) {
-    id = `wx-${crypto.randomUUID()}`;
+    // getRandomValues, unlike randomUUID, exists on plain-http origins too.
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    id = `wx-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
     localStorage.setItem(IDENTITY_KEY, id);
   }
   return id;
