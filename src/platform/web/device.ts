@@ -15,13 +15,8 @@ export function parseUserAgent(
   const iosSystem = ios ? `iOS ${ios[1].replace(/_/g, '.')}` : '';
   // iPadOS asks for desktop pages and then says "Macintosh"; its touch screen gives it away.
   if (/iPad/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1)) {
-    const mac = /Mac OS X (\d+(?:_\d+)*)/.exec(ua);
-    return {
-      platform: 'ipad',
-      brand: 'Apple',
-      model: 'iPad',
-      system: iosSystem || (mac ? `iOS ${mac[1].replace(/_/g, '.')}` : ''),
-    };
+    // In desktop mode the version given is the Mac one, not the iPad's: leave it unknown.
+    return { platform: 'ipad', brand: 'Apple', model: 'iPad', system: iosSystem };
   }
   if (/iPhone|iPod/.test(ua)) return { platform: 'ios', brand: 'Apple', model: 'iPhone', system: iosSystem };
   const android = /Android\s*([\d.]*)/.exec(ua);

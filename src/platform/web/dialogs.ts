@@ -27,6 +27,11 @@ function loadVant(): Promise<Vant> {
   return vantLoading;
 }
 
+/** Loads the dialog modules ahead of the first dialog (when the app is idle, or in tests). */
+export function preloadDialogs(): Promise<void> {
+  return loadVant().then(() => undefined);
+}
+
 export interface WebDialogs extends DialogService {
   /** The back key while a dialog is open closes it as a cancel; true when it did. */
   closeOnBack(): boolean;

@@ -29,7 +29,12 @@ export interface WebShellOptions {
   consumeBack?: () => boolean;
 }
 
-export function createWebShell({ consumeBack = () => false }: WebShellOptions = {}): ShellService {
+export interface WebShell extends ShellService {
+  /** Stops listening to the page (tests). */
+  destroy(): void;
+}
+
+export function createWebShell({ consumeBack = () => false }: WebShellOptions = {}): WebShell {
   const foreground = listeners();
   const background = listeners();
   const back = listeners();
@@ -40,7 +45,7 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
   history.replaceState(GUARD, '', address);
   history.pushState(TOP, '', address);
 
-  window.addEventListener('popstate', (e: PopStateEvent) => {
+  const onPopState = (e: PopStateEvent): void => {
     const state = e.state as { tuvimo?: string } | null;
     if (state?.tuvimo !== GUARD.tuvimo) {
       // Not our guard (an address typed by hand): keep the app's own address.
@@ -50,12 +55,13 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
     history.pushState(TOP, '', address);
     if (quitted || consumeBack()) return;
     back.fire();
-  });
-
-  document.addEventListener('visibilitychange', () => {
+  };
+  const onVisibility = (): void => {
     if (document.visibilityState === 'visible') foreground.fire();
     else background.fire();
-  });
+  };
+  window.addEventListener('popstate', onPopState);
+  document.addEventListener('visibilitychange', onVisibility);
 
   return {
     onForeground: foreground.add,
@@ -66,6 +72,10 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
       history.replaceState(TOP, '', next);
     },
     startAddress: () => start,
+    destroy() {
+      window.removeEventListener('popstate', onPopState);
+      document.removeEventListener('visibilitychange', onVisibility);
+    },
     quit() {
       quitted = true;
       window.close();
