@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compareVersions, createWebInstaller } from './installer';
 
+beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());
 
 function packageWith(text: string) {
@@ -49,6 +50,16 @@ describe('web installer', () => {
     expect(err).toMatchObject({ code, message: expect.any(String) });
     expect((err as Error).message).not.toBe('');
     expect(installed).not.toHaveBeenCalled();
+  });
+
+  it('runs as the installed version afterwards, so the same package is not installed again', async () => {
+    packageWith('{"version":"1.0.2"}');
+    await createWebInstaller(() => {}).install('blob:pkg', { force: false });
+
+    // A new start of the app.
+    const installer = createWebInstaller(() => {});
+    await expect(installer.appProperties()).resolves.toMatchObject({ version: '1.0.2', versionName: '1.0.1' });
+    await expect(installer.install('blob:pkg', { force: false })).rejects.toMatchObject({ code: 3 });
   });
 
   it('installs an older package when forced', async () => {

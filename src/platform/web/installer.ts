@@ -1,9 +1,15 @@
-import type { InstallError, InstallerService } from '../types';
+import type { InstallError, InstallerService, StorageService } from '../types';
 import { config } from '@/config';
+import { createWebStorage } from './storage';
 
 // The web form of an update package is a small JSON manifest naming its `version`. Installing
-// checks it against the running build and, when it is newer, reloads into the build the origin
-// now serves. Nothing from the package is run.
+// checks it against the running resource version and, when it is newer, records it as the new
+// resource version and reloads into the build the origin now serves. Nothing from the package
+// is run. Recording the version is what a native resource update does too: without it the next
+// start would be offered the same package again.
+
+/** The platform's own key, outside the app's key table. */
+export const RESOURCE_VERSION_KEY = 'platform:resourceVersion';
 
 export const INSTALL_ERRORS = {
   unreadable: { code: 1, message: '安装包无法读取' },
@@ -33,10 +39,22 @@ export function compareVersions(a: string, b: string): number {
 
 const VERSION = /^\d+(\.\d+)*$/;
 
-export function createWebInstaller(onInstalled: () => void): InstallerService {
+export function createWebInstaller(
+  onInstalled: () => void,
+  store: StorageService = createWebStorage(),
+): InstallerService {
+  /** The installed package's version when it is newer than the build, else the build's. */
+  const resourceVersion = (): string => {
+    const installed = store.get(RESOURCE_VERSION_KEY);
+    return typeof installed === 'string' &&
+      VERSION.test(installed) &&
+      compareVersions(installed, config.versionName) > 0
+      ? installed
+      : config.versionName;
+  };
   return {
     appProperties() {
-      return Promise.resolve({ version: config.versionName, versionName: config.versionName, name: config.appName });
+      return Promise.resolve({ version: resourceVersion(), versionName: config.versionName, name: config.appName });
     },
     async install(filePath, { force }) {
       let manifest: unknown;
@@ -50,8 +68,8 @@ export function createWebInstaller(onInstalled: () => void): InstallerService {
       }
       const version = (manifest as { version?: unknown } | null)?.version;
       if (typeof version !== 'string' || !VERSION.test(version)) throw new InstallFailure(INSTALL_ERRORS.invalid);
-      if (!force && compareVersions(version, config.versionName) <= 0)
-        throw new InstallFailure(INSTALL_ERRORS.notNewer);
+      if (!force && compareVersions(version, resourceVersion()) <= 0) throw new InstallFailure(INSTALL_ERRORS.notNewer);
+      store.set(RESOURCE_VERSION_KEY, version);
       onInstalled();
     },
   };
