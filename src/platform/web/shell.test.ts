@@ -25,6 +25,16 @@ async function pressBrowserBack() {
 }
 
 describe('web shell', () => {
+  it('tells the address it was started with', () => {
+    history.replaceState(null, '', '#/pages/home/search/search?keyword=a');
+    shell = createWebShell();
+    expect(shell.startAddress()).toBe('#/pages/home/search/search?keyword=a');
+    shell.destroy();
+    history.replaceState(null, '', '#/');
+    shell = createWebShell();
+    expect(shell.startAddress()).toBe('');
+  });
+
   it('mirrors the page address in the location hash', () => {
     const { shell } = start();
     shell.setAddress('#/pages/home/search/search?keyword=%E8%A1%A3', 'push');

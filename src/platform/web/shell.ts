@@ -38,7 +38,8 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
   const foreground = listeners();
   const background = listeners();
   const back = listeners();
-  const start = window.location.hash.replace(/^#\/?/, '');
+  // The same form as the addresses the runtime sets ("#/pages/...?..."); "" when none.
+  const start = /^#\/./.test(window.location.hash) ? window.location.hash : '';
   let address = window.location.hash || '#/';
   let quitted = false;
 
