@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { visitorWithSex } from './accounts';
+import {
+  closeBrowser,
+  openApp,
+  readClipboard,
+  readStored,
+  setClipboard,
+  startSandbox,
+  type App,
+  type Sandbox,
+} from './harness';
+
+// First start, the clipboard popup and the back key on the main shell.
+
+const shell = '[data-page="pages/index/index"]';
+const CODE_TEXT = '【淘宝】￥AbC1dEf2GhI￥ 复制这段话打开手机淘宝';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await sandbox?.stop();
+});
+
+async function onShell(): Promise<App> {
+  const { record } = await visitorWithSex(sandbox);
+  const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
+  await app.page.locator(shell).waitFor({ state: 'visible' });
+  return app;
+}
+
+/** A code copied in another app: on the clipboard, then away and back. */
+async function copyElsewhere(app: App): Promise<void> {
+  await setClipboard(app.page, CODE_TEXT);
+  await app.switchAway();
+}
+
+const popup = (page: Page) => page.locator('[data-test="shear-plate"]');
+
+describe('first start', () => {
+  test('launch, one visitor login, introduction, sex, identity, shell with the agreement popup; "暂不" holds', async () => {
+    const app = await openApp(sandbox, { noGoto: true });
+    const { page } = app;
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/User/visitorLogin')) logins.push(r.url());
+    });
+    await page.goto(sandbox.url);
+
+    await page.locator('[data-test="intro-skip"]').click();
+    await page.locator('[data-test="sex-option-0"]').waitFor();
+    await page.locator('[data-test="sex-next"]').click();
+    await page.locator('[data-test="post-option-0"]').waitFor();
+    await page.locator('[data-test="post-start"]').click();
+    await page.locator(shell).waitFor({ state: 'visible' });
+    const agreement = page.locator('[data-test="agreement-policy"]');
+    await agreement.waitFor({ state: 'visible' });
+    expect(logins).toHaveLength(1);
+
+    await page.locator('[data-test="agreement-later"]').click();
+    await agreement.waitFor({ state: 'hidden' });
+    expect(await readStored(page, 'agreementPolicy')).toBe(false);
+
+    await page.reload();
+    await page.locator(shell).waitFor({ state: 'visible' });
+    expect(await page.locator('[data-page="pages/guide/list"]').count()).toBe(0);
+    expect(await page.locator('[data-page="pages/register/chooseSex"]').count()).toBe(0);
+    expect(await page.locator('[data-test="agreement-policy"]:visible').count()).toBe(0);
+    await app.close();
+  });
+});
+
+describe('clipboard popup on the shell', () => {
+  test('a code copied elsewhere is offered a second after the shell shows; closing it forgets it', async () => {
+    const app = await onShell();
+    const { page } = app;
+    await copyElsewhere(app);
+    expect(await popup(page).count()).toBe(0);
+    await popup(page).waitFor({ state: 'visible' });
+    expect(await page.locator('[data-test="shear-plate-text"]').innerText()).toBe(CODE_TEXT);
+
+    await page.locator('[data-test="shear-plate-close"]').click();
+    await popup(page).waitFor({ state: 'detached' });
+    expect(await readStored(page, 'shearPlate')).toBe('');
+    expect(await readClipboard(page)).toBe('');
+    await app.close();
+  });
+});
+
+describe('back key on the shell', () => {
+  test('one press warns, a second within three seconds quits', async () => {
+    const app = await onShell();
+    const { page } = app;
+    await page.goBack();
+    await page.getByText('再按一次退出程序').waitFor();
+    expect(await page.locator('[data-quit]').count()).toBe(0);
+    await page.goBack();
+    await page.locator('[data-quit]').waitFor({ state: 'attached' });
+    await app.close();
+  });
+
+  test('with the clipboard popup open a press closes it, empties the clipboard and does not count', async () => {
+    const app = await onShell();
+    const { page } = app;
+    await copyElsewhere(app);
+    await popup(page).waitFor({ state: 'visible' });
+
+    await page.goBack();
+    await popup(page).waitFor({ state: 'detached' });
+    expect(await readStored(page, 'shearPlate')).toBe('');
+    expect(await readClipboard(page)).toBe('');
+    expect(await page.getByText('再按一次退出程序').count()).toBe(0);
+
+    await page.goBack();
+    await page.getByText('再按一次退出程序').waitFor();
+    expect(await page.locator('[data-quit]').count()).toBe(0);
+    await app.close();
+  });
+});
