@@ -9,11 +9,13 @@ const found = import.meta.glob<{ default: Component }>([
   '/src/pages/user/user.vue',
   '/src/components/compare-popup/compare-popup.vue',
   '/src/components/edit-compare-popup/edit-compare-popup.vue',
+  '/src/components/comment-popup-tab/comment-popup-tab.vue',
   '/src/components/comment-popup-tab/commentPopup.vue',
 ]);
 
-function lazy(path: string): Component | null {
-  const load = found[path];
+/** The first of the paths that is part of the build. */
+function lazy(...paths: string[]): Component | null {
+  const load = paths.map((p) => found[p]).find(Boolean);
   return load ? defineAsyncComponent(load) : null;
 }
 
@@ -28,5 +30,8 @@ export const tabBodies: ReadonlyArray<Component | null> = [
 export const shellPopups = {
   comparePopup: lazy('/src/components/compare-popup/compare-popup.vue'),
   editComparePopup: lazy('/src/components/edit-compare-popup/edit-compare-popup.vue'),
-  commentPopup: lazy('/src/components/comment-popup-tab/commentPopup.vue'),
+  commentPopup: lazy(
+    '/src/components/comment-popup-tab/comment-popup-tab.vue',
+    '/src/components/comment-popup-tab/commentPopup.vue',
+  ),
 };
