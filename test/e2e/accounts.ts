@@ -45,8 +45,8 @@ export async function wechatUser(sandbox: Sandbox, openid: string): Promise<User
     scope: 'snsapi_userinfo',
     state: 'tuvimo_login',
     openid,
-  })) as { code?: string; data?: { code?: string } };
-  const code = auth.code ?? auth.data?.code ?? '';
+  })) as { data?: { code?: string } };
+  const code = auth.data?.code ?? '';
   const res = (await sandbox.post('api/User/wcLogin', {
     code,
     device_list: device.device_list,
@@ -58,8 +58,8 @@ export async function wechatUser(sandbox: Sandbox, openid: string): Promise<User
 /** The last SMS code the sandbox sent to a phone, waiting a little for it. */
 export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
-    const sms = (await sandbox.get(`sandbox/sms?phone=${phone}`)) as { code?: string; data?: { code?: string } };
-    const code = sms?.code ?? sms?.data?.code ?? '';
+    const sms = (await sandbox.get(`sandbox/sms?phone=${phone}`)) as { code?: string };
+    const code = sms?.code ?? '';
     if (code) return code;
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -17,7 +17,10 @@ function press(name: 'wechat-allow' | 'wechat-refuse'): void {
 let fetchMock: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   localStorage.clear();
-  fetchMock = vi.fn(async () => new Response(JSON.stringify({ code: 'wx-code-1' }), { status: 200 }));
+  fetchMock = vi.fn(
+    async () =>
+      new Response(JSON.stringify({ code: 200, data: { code: 'wx-code-1' }, msg: 'success' }), { status: 200 }),
+  );
   vi.stubGlobal('fetch', fetchMock);
 });
 afterEach(() => {
