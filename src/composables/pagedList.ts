@@ -1,0 +1,119 @@
+import type { Envelope } from '@/types';
+
+// The paging rules every list of the app follows, as pure steps over one state record. A list
+// differs from another only in its rules: where the rows sit in an answer, which page is short
+// enough to be the last, when the list stops offering pages and when it shows its end mark.
+
+/** `idle`: more pages may be asked for; `done`: the list has ended; `error`: a page got no answer. */
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error';
+
+export interface PagedState<T> {
+  rows: T[];
+  /** The page last asked for; 1 after a first page. */
+  page: number;
+  /** Whether the backend may have further pages. */
+  more: boolean;
+  /** A refused answer: the list shows its load-failure view. */
+  failed: boolean;
+  /** An answer (of any kind) to a first page has arrived. */
+  answered: boolean;
+  status: ListStatus;
+}
+
+/** What one answer brings: rows, and whether they replace the list and end paging. */
+export interface PageRead<T> {
+  rows: T[];
+  /** The rows replace the list even on a later page. */
+  replace?: boolean;
+  /** No page follows this one. */
+  last?: boolean;
+}
+
+export interface PagedRules<T> {
+  /** Reads a successful answer's `data`; null means the answer brings nothing usable. */
+  read(data: unknown, page: number): PageRead<T> | null;
+  /** A page with fewer rows than this is the last (1: only an empty page ends paging). */
+  shortPage: number;
+  /** After a later page the list goes on offering pages only while it holds at least this many rows. */
+  offerMin: number;
+  /** The end mark shows once an ended list holds at least this many rows. */
+  endMarkMin: number;
+  /** The answer code that shows the load-failure view; none for lists without one. */
+  failCode?: number;
+  /** Whether a successful answer clears the failure view. */
+  successClears: boolean;
+}
+
+/** An answer as the list sees it: an envelope, or none at all (network failure). */
+export type PageAnswer = Envelope | null;
+
+export function initialState<T>(): PagedState<T> {
+  return { rows: [], page: 1, more: true, failed: false, answered: false, status: 'idle' };
+}
+
+/** Rows at a path of plain records (`data`, `data.data`, `data.goods.fetch_goods.goods`). */
+export function rowsAt<T>(path: string): (data: unknown) => PageRead<T> | null {
+  const keys = path ? path.split('.') : [];
+  return (data) => {
+    let at: unknown = data;
+    for (const k of keys) at = at && typeof at === 'object' ? (at as Record<string, unknown>)[k] : undefined;
+    return Array.isArray(at) ? { rows: at as T[] } : null;
+  };
+}
+
+function success(answer: PageAnswer): answer is Envelope & { code: 200 } {
+  return !!answer && answer.code === 200;
+}
+
+/** A first page was answered: replaces the rows (an empty page keeps them), or marks the failure. */
+export function applyFirst<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedRules<T>): PagedState<T> {
+  const next: PagedState<T> = { ...s, page: 1, answered: true, status: 'idle' };
+  if (success(answer)) {
+    if (rules.successClears) next.failed = false;
+    const got = rules.read(answer.data, 1);
+    if (!got) return next;
+    next.more = !got.last && got.rows.length >= rules.shortPage;
+    if (got.rows.length || got.replace) next.rows = got.rows;
+    if (!next.more) next.status = 'done';
+    return next;
+  }
+  if (answer && rules.failCode !== undefined && answer.code === rules.failCode) next.failed = true;
+  else if (!answer && !s.rows.length && rules.failCode !== undefined) {
+    // No answer and nothing to show: the failure view offers the retry instead of an endless spinner.
+    next.failed = true;
+  }
+  return next;
+}
+
+/** The list asks for a later page: either the page to fetch, or the list ends without a request. */
+export function beginNext<T>(s: PagedState<T>): { state: PagedState<T>; fetch: number | null } {
+  if (!s.more) return { state: { ...s, status: 'done' }, fetch: null };
+  return { state: { ...s, page: s.page + 1, status: 'loading' }, fetch: s.page + 1 };
+}
+
+/** A later page was answered. */
+export function applyNext<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedRules<T>): PagedState<T> {
+  if (!answer) {
+    // No answer: the same page is asked for again when the user taps the error text.
+    return { ...s, page: s.page - 1, status: 'error' };
+  }
+  const next: PagedState<T> = { ...s };
+  if (success(answer)) {
+    if (rules.successClears) next.failed = false;
+    const got = rules.read(answer.data, s.page);
+    if (!got) next.more = false;
+    else {
+      next.rows = got.replace ? got.rows : [...s.rows, ...got.rows];
+      next.more = !got.last && got.rows.length >= rules.shortPage;
+    }
+  } else if (rules.failCode !== undefined && answer.code === rules.failCode) {
+    next.failed = true;
+  }
+  next.status = next.rows.length >= rules.offerMin ? 'idle' : 'done';
+  return next;
+}
+
+/** The end mark of an ended list. */
+export function showsEndMark<T>(s: PagedState<T>, rules: PagedRules<T>): boolean {
+  return s.status === 'done' && s.rows.length >= rules.endMarkMin;
+}

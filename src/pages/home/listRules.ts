@@ -1,0 +1,73 @@
+import { rowsAt, type PagedRules, type PageRead } from '@/composables/usePagedList';
+import type { GoodsItem } from '@/types';
+
+// The paging rules of the goods lists of the discovery screens.
+
+/** Recommended goods of the featured feed: only an empty page ends it; no failure view. */
+export const featuredRules: PagedRules<GoodsItem> = {
+  read: rowsAt(''),
+  shortPage: 1,
+  offerMin: 10,
+  endMarkMin: 4,
+  successClears: false,
+};
+
+/** A category feed: a page of fewer than 4 goods is the last; a refusal is remembered. */
+export const categoryRules: PagedRules<GoodsItem> = {
+  read: rowsAt('goods.fetch_goods.goods'),
+  shortPage: 4,
+  offerMin: 10,
+  endMarkMin: 4,
+  failCode: 403,
+  successClears: false,
+};
+
+/** The hot and rise ranking pages. */
+export const rankingRules: PagedRules<GoodsItem> = {
+  read: rowsAt('data'),
+  shortPage: 1,
+  offerMin: 10,
+  endMarkMin: 5,
+  failCode: 403,
+  successClears: true,
+};
+
+export interface SearchAnswer {
+  price?: { min?: unknown; middle?: unknown; max?: unknown };
+  goods?: {
+    fetch_goods?: { goods?: GoodsItem[] };
+    similar_goods?: { goods?: GoodsItem[] };
+  };
+}
+
+export function fetchGoods(data: unknown): GoodsItem[] {
+  const list = (data as SearchAnswer | undefined)?.goods?.fetch_goods?.goods;
+  return Array.isArray(list) ? list : [];
+}
+
+export function similarGoods(data: unknown): GoodsItem[] {
+  const list = (data as SearchAnswer | undefined)?.goods?.similar_goods?.goods;
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * Search results: similar goods mean the keyword named one item (exact match), and they replace
+ * the list and end paging. An answer without any goods ends paging too; on a first page it also
+ * empties the list, so a new keyword never shows the previous keyword's goods.
+ */
+function readSearch(data: unknown, page: number): PageRead<GoodsItem> {
+  const similar = similarGoods(data);
+  if (similar.length) return { rows: similar, replace: true, last: true };
+  const found = fetchGoods(data);
+  if (found.length) return { rows: found };
+  return { rows: [], replace: page === 1, last: true };
+}
+
+export const searchRules: PagedRules<GoodsItem> = {
+  read: readSearch,
+  shortPage: 1,
+  offerMin: 10,
+  endMarkMin: 5,
+  failCode: 403,
+  successClears: true,
+};
