@@ -100,12 +100,15 @@ describe('comment popup', () => {
     ]);
   });
 
-  it('the loading view stays while the first page gets no answer', async () => {
+  it('the loading view stays while the first page is pending; no answer at all offers the retry', async () => {
     tp = createTestPlatform();
-    tp.http.fail('Personal/contrastCommentDetails');
+    const held = tp.http.hold('Personal/contrastCommentDetails');
     const w = mount(CommentPopup, { props: { popupShow: true, good, goodDetail: true }, attachTo: document.body });
     await flush();
     expect(w.find('[data-test="loading"]').exists()).toBe(true);
+    held.fail();
+    await flush();
+    expect(w.find('[data-test="load-fail"]').exists()).toBe(true);
   });
 
   it.each([
