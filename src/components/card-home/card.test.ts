@@ -1,0 +1,127 @@
+import { mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bus } from '@/bus';
+import { LOGIN_PROMPT } from '@/composables/loginPrompt';
+import type { GoodsItem } from '@/types';
+import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
+import Card from './card.vue';
+
+const navigateTo = vi.fn();
+vi.mock('@/runtime', async (orig) => ({
+  ...(await orig<typeof import('@/runtime')>()),
+  navigateTo: (u: string) => navigateTo(u),
+}));
+
+const item = (over: Partial<GoodsItem> = {}): GoodsItem => ({
+  num_iid: 42,
+  title: '保温杯',
+  pict_url: 'main.png',
+  small_images: { string: ['e1.png'] },
+  zk_final_price: 19.9,
+  reserve_price: 29.9,
+  minus_money: 3,
+  volume: 120,
+  is_collection: 0,
+  ...over,
+});
+
+let tp: TestPlatform;
+const asUser = (is_reg: number) => (tp = createTestPlatform({ storage: { user: { id: 1, token: 't', is_reg } } }));
+
+beforeEach(() => {
+  navigateTo.mockReset();
+  asUser(1);
+});
+
+describe('collect toggle', () => {
+  it('a visitor gets the login prompt and nothing is sent', async () => {
+    asUser(2);
+    const w = mount(Card, { props: { item: item() } });
+    await w.get('[data-test="card-collect"]').trigger('click');
+    await flush();
+    expect(tp.dialogs.modals.map((m) => m.options.content)).toEqual([LOGIN_PROMPT]);
+    expect(tp.http.requestsTo('Collection/exeCollection')).toHaveLength(0);
+    tp.dialogs.answerModal(true);
+    await flush();
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login');
+  });
+
+  it.each([
+    { name: 'adds a goods item', start: 0, action: 1, answered: 1, toast: '收藏成功！', icon: 'collectActive.png' },
+    { name: 'removes a favorite', start: 1, action: 2, answered: 2, toast: '取消成功！', icon: 'collect.png' },
+  ])('$name and says so', async ({ start, action, answered, toast, icon }) => {
+    tp.http.answer('Collection/exeCollection', { code: 200, data: { action: answered } });
+    const held = item({ is_collection: start, type: undefined });
+    const w = mount(Card, { props: { item: held } });
+    await w.get('[data-test="card-collect"]').trigger('click');
+    await flush();
+    expect(tp.http.last('Collection/exeCollection')?.body).toEqual({ gid: 42, type: 1, action });
+    expect(tp.dialogs.toastTexts()).toEqual([toast]);
+    expect(w.get('[data-test="card-collect"]').attributes('src')).toContain(icon);
+    expect(held.is_collection).toBe(start); // the holder's item is untouched
+  });
+
+  it('full favorites raise the limit popup once and keep the icon', async () => {
+    tp.http.answer('Collection/exeCollection', { code: 403, msg: 'full' });
+    const opened = vi.fn();
+    Bus.on('openUpperLimit', opened);
+    const w = mount(Card, { props: { item: item(), tier: 1 } });
+    await w.get('[data-test="card-collect"]').trigger('click');
+    await flush();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledWith({ type: 0, tier: 1 });
+    expect(w.get('[data-test="card-collect"]').attributes('src')).toContain('collect.png');
+    expect(tp.dialogs.toastTexts()).toEqual([]);
+  });
+
+  it('no answer changes nothing', async () => {
+    tp.http.fail('Collection/exeCollection');
+    const w = mount(Card, { props: { item: item() } });
+    await w.get('[data-test="card-collect"]').trigger('click');
+    await flush();
+    expect(tp.dialogs.toastTexts()).toEqual([]);
+    expect(w.get('[data-test="card-collect"]').attributes('src')).toContain('collect.png');
+  });
+});
+
+describe('opening and previews', () => {
+  it.each([
+    [0, '1'],
+    [1, '2'],
+    [2, '3'],
+  ])('a card at depth %i opens the detail page at depth %s', async (tier, next) => {
+    const w = mount(Card, { props: { item: item(), tier } });
+    await w.get('[data-test="card-head"]').trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith(`/pages/goodDetail/goodDetail?id=42&tier=${next}`);
+  });
+
+  it.each([
+    ['index', 'openimgPreviewIndex'],
+    ['otherPage', 'openimgPreviewFootprint'],
+  ] as const)('with %s a tapped picture previews the list through %s', async (flag, event) => {
+    const seen = vi.fn();
+    Bus.on(event, seen);
+    const w = mount(Card, { props: { item: item(), [flag]: true } });
+    await w.get('[data-test="stack-1"]').trigger('click');
+    expect(seen).toHaveBeenCalledWith({ list: ['main.png', 'e1.png', 'main.png', 'e1.png'], index: 1 });
+  });
+
+  it('a goods item without a main picture shows no stack', () => {
+    const w = mount(Card, { props: { item: item({ pict_url: '' }) } });
+    expect(w.find('[data-test="kp-swiper"]').exists()).toBe(false);
+  });
+
+  it('a swipe of 5 px to the left brings the second picture to the front; 4 px does nothing', async () => {
+    const w = mount(Card, { props: { item: item() } });
+    const stack = w.get('[data-test="kp-swiper"]');
+    const swipe = async (dx: number) => {
+      await stack.trigger('touchstart', { changedTouches: [{ clientX: 100 }] });
+      await stack.trigger('touchend', { changedTouches: [{ clientX: 100 + dx }] });
+    };
+    await swipe(-4);
+    expect(w.get('[data-test="stack-0"]').attributes('data-place')).toBe('0');
+    await swipe(-5);
+    expect(w.get('[data-test="stack-1"]').attributes('data-place')).toBe('0');
+    expect(w.get('[data-test="stack-0"]').attributes('data-place')).toBe('3');
+  });
+});

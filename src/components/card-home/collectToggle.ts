@@ -1,0 +1,35 @@
+import { Bus } from '@/bus';
+import { askLogin, storedUser } from '@/composables/loginPrompt';
+import { changeCollectApi } from '@/endpoints/collect';
+import { getPlatform } from '@/platform';
+import type { GoodsItem } from '@/types';
+
+export const COLLECTED = '收藏成功！';
+export const REMOVED = '取消成功！';
+
+/**
+ * Adds the item to the favorites or removes it, on the card's own copy. A visitor is asked to
+ * log in; full favorites (403) open the limit popup of whoever hosts it.
+ */
+export async function toggleCollect(copy: GoodsItem, tier: number): Promise<void> {
+  const reg = Number(storedUser()?.is_reg);
+  if (reg === 2) return askLogin();
+  if (reg !== 1) return;
+  let res;
+  try {
+    res = await changeCollectApi({
+      gid: copy.num_iid,
+      type: copy.type || 1,
+      action: Number(copy.is_collection) === 1 ? 2 : 1,
+    });
+  } catch {
+    return;
+  }
+  if (res.code === 200) {
+    const added = Number((res.data as { action?: unknown } | undefined)?.action) === 1;
+    copy.is_collection = added ? 1 : 0;
+    getPlatform().dialogs.toast({ title: added ? COLLECTED : REMOVED, icon: 'none' });
+  } else if (res.code === 403) {
+    Bus.emit('openUpperLimit', { type: 0, tier });
+  }
+}
