@@ -1,10 +1,27 @@
 import type { Area } from './context';
 import { picturesArea } from './pictures';
+import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
+import { phoneArea } from './routes/phone';
+import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
+import { taobaoAuthArea } from './standins/taobaoAuth';
+import { wechatArea } from './standins/wechat';
 
 // Every area of the sandbox, in the order their tables are created.
-export const areas: Area[] = [goodsArea, collectionArea, detailArea, picturesArea, taobaoAppArea, partnerArea];
+export const areas: Area[] = [
+  accountArea,
+  wechatArea,
+  phoneArea,
+  taobaoAuthArea,
+  updateArea,
+  goodsArea,
+  collectionArea,
+  detailArea,
+  picturesArea,
+  taobaoAppArea,
+  partnerArea,
+];

@@ -1,0 +1,103 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { areas } from './areas';
+import type { Settings } from './context';
+import { migrateAndSeed, openDatabase } from './db';
+import { installGuard } from './session';
+
+const BODY_LIMIT = 64 * 1024;
+
+export function contentSecurityPolicy(settings: Settings): string {
+  const chat = `ws://127.0.0.1:${settings.chatPort} ws://localhost:${settings.chatPort}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vue and Vant set style attributes on elements.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${chat}`,
+    // The partner web view shows outside pages in a sandboxed frame.
+    "frame-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export async function buildServer(settings: Settings, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const db = openDatabase(settings.dataDir);
+  migrateAndSeed(db, areas, settings);
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info' } : false,
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  // The Taobao authorisation stand-in posts a plain form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, text, done) => done(null, Object.fromEntries(new URLSearchParams(String(text)))),
+  );
+
+  installGuard(app, db);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.status(400).send({ code: 400, data: null, msg: `参数错误：${error.message}` });
+    }
+    if (error.statusCode === 413) return reply.status(413).send({ code: 413, data: null, msg: '请求内容过大' });
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.status(error.statusCode).send({ code: 400, data: null, msg: '请求格式不正确' });
+    }
+    request.log.error(error);
+    return reply.status(500).send({ code: 500, data: null, msg: '服务器开小差了' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const msg = request.url.startsWith('/api/') ? `没有这个接口：${request.url.split('?')[0]}` : '没有这个页面';
+    return reply.status(404).send({ code: 404, data: null, msg });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', contentSecurityPolicy(settings));
+    }
+    return payload;
+  });
+
+  const ctx = { db, settings };
+  for (const area of areas) area.routes(app, ctx);
+
+  const staticDir = resolve(settings.staticDir);
+  if (existsSync(staticDir)) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/static/',
+      decorateReply: false,
+      maxAge: '1h',
+    });
+  }
+  const distDir = resolve(settings.distDir);
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      wildcard: true,
+      setHeaders(res, path) {
+        // Hashed build files never change; the page that names them always may.
+        res.header('cache-control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  return app;
+}

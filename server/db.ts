@@ -1,0 +1,40 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { seededRandom, type Area, type AreaContext, type Settings } from './context';
+
+export type DB = Database.Database;
+
+export function openDatabase(dataDir: string): DB {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'sandbox.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('synchronous = NORMAL');
+  return db;
+}
+
+/**
+ * Applies every area's migrations that have not run yet, each recorded by area and index, and
+ * seeds an area whose first migration ran just now. Each area's work is one transaction, so a
+ * failed start leaves no half-made area behind.
+ */
+export function migrateAndSeed(db: DB, areas: Area[], settings: Settings): void {
+  db.exec('CREATE TABLE IF NOT EXISTS migrations (area TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (area, step))');
+  const done = db.prepare('SELECT step FROM migrations WHERE area = ?').pluck();
+  const record = db.prepare('INSERT INTO migrations (area, step) VALUES (?, ?)');
+  const ctx: AreaContext = { db, settings };
+  areas.forEach((area, i) => {
+    const applied = new Set(done.all(area.name) as number[]);
+    const fresh = applied.size === 0;
+    db.transaction(() => {
+      area.migrations.forEach((sql, step) => {
+        if (applied.has(step)) return;
+        db.exec(sql);
+        record.run(area.name, step);
+      });
+      if (fresh && area.seed) area.seed(ctx, seededRandom(20261223 + i));
+    })();
+  });
+}

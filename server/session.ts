@@ -1,0 +1,65 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { DB } from './db';
+import type { Session } from './context';
+
+// Sessions the sandbox issued. A request proves one with the `uid` and `token` headers together.
+
+export const sessionMigrations = [
+  `CREATE TABLE sessions (
+     token TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     ended_at INTEGER
+   );
+   CREATE INDEX sessions_user ON sessions (user_id);`,
+];
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+export function issueSession(db: DB, userId: number, now = Date.now()): string {
+  const token = newToken();
+  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, userId, now);
+  return token;
+}
+
+export function endSessions(db: DB, userId: number, now = Date.now()): void {
+  db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now, userId);
+}
+
+export function findSession(db: DB, uidHeader: unknown, tokenHeader: unknown): Session | null {
+  if (typeof uidHeader !== 'string' || typeof tokenHeader !== 'string') return null;
+  if (!/^\d{1,12}$/.test(uidHeader) || tokenHeader.length === 0 || tokenHeader.length > 128) return null;
+  const row = db
+    .prepare(
+      `SELECT s.token, s.user_id, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.token = ? AND s.user_id = ? AND s.ended_at IS NULL`,
+    )
+    .get(tokenHeader, Number(uidHeader)) as { token: string; user_id: number; is_reg: number } | undefined;
+  return row ? { userId: row.user_id, token: row.token, isReg: row.is_reg } : null;
+}
+
+/**
+ * Every route is guarded by its `config.access`: anything but 'public' needs a live session;
+ * 'registered' refuses a visitor.
+ */
+export function installGuard(app: FastifyInstance, db: DB): void {
+  app.decorateRequest('session', null);
+  // Before the body is parsed, so an unsigned request learns nothing about the route's fields.
+  app.addHook('onRequest', async (request, reply) => {
+    request.session = findSession(db, request.headers.uid, request.headers.token);
+    if (request.is404) return;
+    // API routes need a session unless they say otherwise; pages and pictures are public.
+    const api = request.routeOptions.url?.startsWith('/api/') ?? false;
+    const access = request.routeOptions.config?.access ?? (api ? 'session' : 'public');
+    if (access === 'public') return;
+    if (!request.session) {
+      return reply.status(401).send({ code: 405, data: null, msg: '登录已失效，请重新登录' });
+    }
+    if (access === 'registered' && request.session.isReg !== 1) {
+      return reply.status(403).send({ code: 403, data: null, msg: '请先登录账号后再操作' });
+    }
+  });
+}
