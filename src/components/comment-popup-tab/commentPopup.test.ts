@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import List from 'vant/es/list';
 import { describe, expect, it } from 'vitest';
 import { Bus } from '@/bus';
-import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
+import { createTestPlatform, flush, type RecordedRequest, type TestPlatform } from '../../../test/support/testPlatform';
 import CommentPopup from './commentPopup.vue';
 
 const good = { num_iid: 11, seller_id: 22, title: 't' };
@@ -17,7 +17,7 @@ let tp: TestPlatform;
 
 async function popup(answer: (isPic: number, pageNo: number) => unknown, goodDetail = true) {
   tp = createTestPlatform();
-  tp.http.answer('Personal/contrastCommentDetails', (req) => {
+  tp.http.answer('Personal/contrastCommentDetails', (req: RecordedRequest) => {
     const b = req.body as { is_pic: number; page_no: number };
     return answer(b.is_pic, b.page_no);
   });

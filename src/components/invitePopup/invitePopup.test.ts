@@ -21,7 +21,7 @@ describe('share sheet', () => {
       { provider: 'qq', type: 'text', title: goodsText.title, summary: goodsText.title, href: goodsText.href },
       'title, summary and link',
     ],
-  ])('%s shares %j (%s); success closes with "分享成功" at the bottom', async (choice, request) => {
+  ])('%s shares %j (%s); success closes with "分享成功" at the bottom', async (choice, request, _what) => {
     const tp = createTestPlatform();
     const w = sheet();
     await w.find(`[data-test="share-${choice}"]`).trigger('click');
