@@ -116,29 +116,55 @@ function render(svg: string, width: number): { png: Buffer; rgba: Rgba } {
   };
 }
 
-// ---- GIF: one frame, a palette of the most used colours, fully transparent pixels kept transparent.
+/**
+ * Animated pictures: one SVG transform per frame, applied around the whole drawing,
+ * and the time each frame stays in hundredths of a second.
+ */
+const animations: Record<string, { frames: string[]; delay: number }> = {
+  // the coin turns about its vertical axis
+  'home/gold.gif': {
+    frames: [1, 0.8, 0.45, 0.12, 0.45, 0.8].map((s) => `translate(24 0) scale(${s} 1) translate(-24 0)`),
+    delay: 10,
+  },
+  // the button breathes
+  'home/go.gif': {
+    frames: [1, 0.96, 0.92, 0.96].map((s) => `translate(24 12) scale(${s}) translate(-24 -12)`),
+    delay: 12,
+  },
+};
+
+function withTransform(svg: string, transform: string): string {
+  const open = svg.indexOf('>', svg.indexOf('<svg')) + 1;
+  const close = svg.lastIndexOf('</svg>');
+  return `${svg.slice(0, open)}<g transform="${transform}">${svg.slice(open, close)}</g>${svg.slice(close)}`;
+}
+
+// ---- GIF: one palette of the most used colours for all frames, fully transparent pixels kept transparent.
 
 const TRANSPARENT = 255;
+const MATTE = [255, 244, 238];
 
-function palette(img: Rgba): { colours: number[][]; indices: Uint8Array } {
-  const { pixels } = img;
+function palette(pixels: Uint8Array): { colours: number[][]; indices: Uint8Array } {
   const count = pixels.length / 4;
   // Colours are gathered in 4-bit-per-channel bins; the 255 most used bins become the palette.
   const bins = new Map<number, { n: number; r: number; g: number; b: number }>();
   const binOf = new Int32Array(count);
   for (let i = 0; i < count; i++) {
     const o = i * 4;
-    if (pixels[o + 3] < 128) {
+    const a = pixels[o + 3] / 255;
+    if (a < 0.5) {
       binOf[i] = -1;
       continue;
     }
-    const key = ((pixels[o] >> 4) << 8) | ((pixels[o + 1] >> 4) << 4) | (pixels[o + 2] >> 4);
+    // half-covered edge pixels are blended with the light page ground the pictures sit on
+    const [r, g, b] = [0, 1, 2].map((k) => Math.round(pixels[o + k] * a + MATTE[k] * (1 - a)));
+    const key = ((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4);
     binOf[i] = key;
     const bin = bins.get(key) ?? { n: 0, r: 0, g: 0, b: 0 };
     bin.n++;
-    bin.r += pixels[o];
-    bin.g += pixels[o + 1];
-    bin.b += pixels[o + 2];
+    bin.r += r;
+    bin.g += g;
+    bin.b += b;
     bins.set(key, bin);
   }
   const ranked = [...bins.entries()].sort((a, b) => b[1].n - a[1].n).slice(0, 255);
@@ -206,20 +232,29 @@ function lzw(indices: Uint8Array, minCodeSize: number): number[] {
   return out;
 }
 
-function encodeGif(img: Rgba): Buffer {
-  const { colours, indices } = palette(img);
+function encodeGif(frames: Rgba[], delay: number): Buffer {
+  const { width, height } = frames[0];
+  const size = width * height;
+  const all = new Uint8Array(size * 4 * frames.length);
+  frames.forEach((frame, i) => all.set(frame.pixels, i * size * 4));
+  const { colours, indices } = palette(all);
   const u16 = (n: number) => [n & 255, n >> 8];
-  const bytes: number[] = [...Buffer.from('GIF89a'), ...u16(img.width), ...u16(img.height), 0xf7, 0, 0];
+  const bytes: number[] = [...Buffer.from('GIF89a'), ...u16(width), ...u16(height), 0xf7, 0, 0];
   for (const c of colours) bytes.push(...c);
-  // graphic control: no delay, palette entry 255 is transparent
-  bytes.push(0x21, 0xf9, 4, 1, 0, 0, TRANSPARENT, 0);
-  bytes.push(0x2c, 0, 0, 0, 0, ...u16(img.width), ...u16(img.height), 0, 8);
-  const data = lzw(indices, 8);
-  for (let i = 0; i < data.length; i += 255) {
-    const chunk = data.slice(i, i + 255);
-    bytes.push(chunk.length, ...chunk);
-  }
-  bytes.push(0, 0x3b);
+  // loop for ever
+  if (frames.length > 1) bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0);
+  frames.forEach((_, i) => {
+    // graphic control: clear the frame before the next one, palette entry 255 is transparent
+    bytes.push(0x21, 0xf9, 4, (2 << 2) | 1, ...u16(delay), TRANSPARENT, 0);
+    bytes.push(0x2c, 0, 0, 0, 0, ...u16(width), ...u16(height), 0, 8);
+    const data = lzw(indices.subarray(i * size, (i + 1) * size), 8);
+    for (let at = 0; at < data.length; at += 255) {
+      const chunk = data.slice(at, at + 255);
+      bytes.push(chunk.length, ...chunk);
+    }
+    bytes.push(0);
+  });
+  bytes.push(0x3b);
   return Buffer.from(bytes);
 }
 
@@ -383,7 +418,14 @@ function main(): void {
   for (const [path, width] of Object.entries(pictures)) {
     const svg = readFileSync(join(root, 'art', path.replace(/\.\w+$/, '.svg')), 'utf8');
     const { png, rgba } = render(svg, width);
-    const file = path.endsWith('.gif') ? encodeGif(rgba) : path.endsWith('.jpg') ? encodeJpeg(rgba) : png;
+    let file = png;
+    if (path.endsWith('.gif')) {
+      const animation = animations[path];
+      const frames = animation ? animation.frames.map((t) => render(withTransform(svg, t), width).rgba) : [rgba];
+      file = encodeGif(frames, animation?.delay ?? 0);
+    } else if (path.endsWith('.jpg')) {
+      file = encodeJpeg(rgba);
+    }
     const target = join(root, 'static', path);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, file);
