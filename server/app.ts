@@ -9,6 +9,18 @@ import { installGuard } from './session';
 
 const BODY_LIMIT = 64 * 1024;
 
+export interface RouteInfo {
+  method: string;
+  url: string;
+  access?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    routeTable: RouteInfo[];
+  }
+}
+
 export function contentSecurityPolicy(settings: Settings): string {
   const chat = `ws://127.0.0.1:${settings.chatPort} ws://localhost:${settings.chatPort}`;
   return [
@@ -46,6 +58,14 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
   );
 
   installGuard(app, db);
+
+  // The route table, kept so a test can walk every route and see that each one is guarded.
+  const routeTable: RouteInfo[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) routeTable.push({ method, url: route.url, access: route.config?.access });
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {

@@ -21,7 +21,9 @@ export function openDatabase(dataDir: string): DB {
  * failed start leaves no half-made area behind.
  */
 export function migrateAndSeed(db: DB, areas: Area[], settings: Settings): void {
-  db.exec('CREATE TABLE IF NOT EXISTS migrations (area TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (area, step))');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS migrations (area TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (area, step))',
+  );
   const done = db.prepare('SELECT step FROM migrations WHERE area = ?').pluck();
   const record = db.prepare('INSERT INTO migrations (area, step) VALUES (?, ?)');
   const ctx: AreaContext = { db, settings };

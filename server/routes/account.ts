@@ -3,16 +3,8 @@ import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
 import type { DB } from '../db';
 import { endSessions, findSession, issueSession, sessionMigrations } from '../session';
-import { body, deviceFields, deviceList, digits, text, wholeNumber } from './schemas';
-import {
-  createUser,
-  IDENTITY_TAGS,
-  SEX_TAGS,
-  userById,
-  userMigrations,
-  userRecord,
-  type UserRow,
-} from './users';
+import { body, deviceFields, deviceList, text, wholeNumber } from './schemas';
+import { createUser, IDENTITY_TAGS, SEX_TAGS, userById, userMigrations, userRecord, type UserRow } from './users';
 import { takeWeChatCode } from '../standins/wechat';
 
 // Who the user is: visitor and WeChat logins, logout, the sign-in check, profile tags and the
@@ -54,25 +46,29 @@ function visitorFor(db: DB, device: DeviceBody, headers: { uid?: unknown; token?
 }
 
 function routes(app: FastifyInstance, { db }: AreaContext): void {
-  app.post(
-    '/api/User/visitorLogin',
-    { config: { access: 'public' }, schema: body(deviceFields) },
-    async (request) => {
-      const now = clock.now();
-      const result = db.transaction(() => {
-        const row = visitorFor(db, request.body as DeviceBody, request.headers as { uid?: unknown; token?: unknown }, now);
-        endSessions(db, row.id, now);
-        return userRecord(row, issueSession(db, row.id, now));
-      })();
-      return ok(result);
-    },
-  );
+  app.post('/api/User/visitorLogin', { config: { access: 'public' }, schema: body(deviceFields) }, async (request) => {
+    const now = clock.now();
+    const result = db.transaction(() => {
+      const row = visitorFor(
+        db,
+        request.body as DeviceBody,
+        request.headers as { uid?: unknown; token?: unknown },
+        now,
+      );
+      endSessions(db, row.id, now);
+      return userRecord(row, issueSession(db, row.id, now));
+    })();
+    return ok(result);
+  });
 
   app.post(
     '/api/User/wcLogin',
     // The one-time WeChat code is the credential; a visitor's headers, when sent, hand over
     // the profile chosen as a visitor.
-    { config: { access: 'public' }, schema: body({ code: text(128), device_list: deviceList, os: wholeNumber }, ['code']) },
+    {
+      config: { access: 'public' },
+      schema: body({ code: text(128), device_list: deviceList, os: wholeNumber }, ['code']),
+    },
     async (request, reply) => {
       const { code } = request.body as { code: string };
       const now = clock.now();

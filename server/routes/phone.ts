@@ -58,7 +58,10 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
 
   app.post(
     '/api/User/setUserPhone',
-    { config: { access: 'registered' }, schema: body({ phone: text(20), verify_code: text(12) }, ['phone', 'verify_code']) },
+    {
+      config: { access: 'registered' },
+      schema: body({ phone: text(20), verify_code: text(12) }, ['phone', 'verify_code']),
+    },
     async (request, reply) => {
       const { phone, verify_code } = request.body as { phone: string; verify_code: string };
       const userId = request.session!.userId;
@@ -67,7 +70,7 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
         return refuse(reply, 400, '验证码不正确!');
       }
       if (clock.now() - sent.sent_at > CODE_LIFETIME_MS) return refuse(reply, 403, '验证码过期,请重新获取!', 403);
-      const owner = db.prepare("SELECT id FROM users WHERE phone = ? AND id <> ?").get(phone, userId);
+      const owner = db.prepare('SELECT id FROM users WHERE phone = ? AND id <> ?').get(phone, userId);
       if (owner) return refuse(reply, 409, '该手机号已绑定其他账号', 409);
       db.transaction(() => {
         db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, userId);

@@ -2,7 +2,12 @@
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 export const digits = (n: number) => ({ type: 'string', pattern: `^[0-9]{${n}}$` }) as const;
-export const wholeNumber = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^[0-9]{1,12}$' }] } as const;
+export const wholeNumber = {
+  anyOf: [
+    { type: 'integer', minimum: 0 },
+    { type: 'string', pattern: '^[0-9]{1,12}$' },
+  ],
+} as const;
 
 export const deviceList = {
   type: 'array',

@@ -31,7 +31,8 @@ function routes(app: FastifyInstance, { settings }: AreaContext): void {
 
   app.get('/sandbox/packages/:file', { config: { access: 'public' } }, async (request, reply) => {
     const { file } = request.params as { file: string };
-    if (!newer || file !== `tuvimo-${newer}.json`) return reply.status(404).send({ code: 404, data: null, msg: '没有这个安装包' });
+    if (!newer || file !== `tuvimo-${newer}.json`)
+      return reply.status(404).send({ code: 404, data: null, msg: '没有这个安装包' });
     return { name: 'Tuvimo', version: newer };
   });
 }

@@ -37,7 +37,10 @@ function page(reply: FastifyReply, status: number, title: string, inner: string)
   reply
     .status(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+    )
     .send(
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
         `<title>${escapeHtml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:0;background:#fff6f0;color:#333}` +
@@ -127,8 +130,7 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
       // The state must name the very session that asks, so a code cannot register someone else.
       if (state !== `${session.userId}*${session.token}`) return refuse(reply, 403, '授权信息与当前登录不一致', 403);
       const row = db.prepare('SELECT state, issued_at, used FROM taobao_codes WHERE code = ?').get(code) as
-        | { state: string; issued_at: number; used: number }
-        | undefined;
+        { state: string; issued_at: number; used: number } | undefined;
       if (!row || row.used || row.state !== state || clock.now() - row.issued_at > CODE_LIFETIME_MS) {
         return refuse(reply, 403, '授权已失效，请重新授权', 403);
       }

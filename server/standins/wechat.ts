@@ -21,8 +21,7 @@ const migrations = [
 /** The WeChat identity a code was issued for, once; null for an unknown, used or old code. */
 export function takeWeChatCode(db: DB, code: string, now: number): string | null {
   const row = db.prepare('SELECT openid, issued_at, used FROM wechat_codes WHERE code = ?').get(code) as
-    | { openid: string; issued_at: number; used: number }
-    | undefined;
+    { openid: string; issued_at: number; used: number } | undefined;
   if (!row || row.used || now - row.issued_at > CODE_LIFETIME_MS) return null;
   const taken = db.prepare('UPDATE wechat_codes SET used = 1 WHERE code = ? AND used = 0').run(code);
   return taken.changes === 1 ? row.openid : null;

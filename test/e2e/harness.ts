@@ -33,7 +33,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     SEED_SIZE: String(opts.seedSize ?? 600),
     NEWER_PACKAGE: opts.newerPackage ?? '',
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const url = await waitForAddress(child);
   const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
     const res = await fetch(new URL(path, url), {

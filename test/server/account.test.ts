@@ -1,0 +1,232 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { clock } from '../../server/clock';
+import { device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
+
+let sb: TestSandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+afterEach(() => {
+  clock.now = () => Date.now();
+});
+
+const visitorLogin = async (body = device, headers: Record<string, string> = {}) =>
+  (await sb.post('/api/User/visitorLogin', body, headers)).body.data;
+
+describe('visitor login', () => {
+  it('makes a new visitor at a first start and the same visitor at a return', async () => {
+    const first = await visitorLogin();
+    expect(first).toMatchObject({ is_reg: 2, token: expect.any(String) });
+    await sb.post('/api/Personal/setUserSex', { tid: 1, sex_id: 1 }, signIn(first));
+    const again = await visitorLogin(device, signIn(first));
+    expect(again.id).toBe(first.id);
+    expect(again.token).not.toBe(first.token);
+    expect(again.tag_list.sex.vid).toBe(1);
+    // the old token is spent
+    expect((await sb.get('/api/Personal/isVip', signIn(first))).body.code).toBe(405);
+  });
+
+  it('recognises a device by an identifier it has seen, never by an empty one', async () => {
+    const withOaid = {
+      ...device,
+      device_list: [
+        { type: 'OAID', value: 'oaid-123' },
+        { type: 'IMEI', value: '' },
+      ],
+    };
+    const a = await visitorLogin(withOaid);
+    const b = await visitorLogin(withOaid);
+    expect(b.id).toBe(a.id);
+    const c = await visitorLogin(device);
+    const d = await visitorLogin(device);
+    expect(c.id).not.toBe(d.id);
+  });
+});
+
+describe('WeChat login', () => {
+  it('accepts a code the stand-in issued, once', async () => {
+    const auth = await sb.post('/standins/wechat/authorize', { openid: 'wx-once-01', scope: 'snsapi_userinfo' });
+    const code = auth.body.data.code;
+    const body = { code, device_list: device.device_list, os: 1 };
+    const first = await sb.post('/api/User/wcLogin', body);
+    expect(first.body).toMatchObject({ code: 200, data: { is_reg: 1, phone: '', pid: 0 } });
+    const second = await sb.post('/api/User/wcLogin', body);
+    expect(second.body.code).toBe(403);
+    expect((await sb.post('/api/User/wcLogin', { ...body, code: 'made-up' })).body.code).toBe(403);
+  });
+
+  it('keeps the sex chosen as a visitor and ends the visitor session', async () => {
+    const visitor = await visitorLogin();
+    await sb.post('/api/Personal/setUserSex', { tid: 1, sex_id: 2 }, signIn(visitor));
+    const user = await wechatLogin(sb, 'wx-carry-01', signIn(visitor));
+    expect(user.tag_list.sex.vid).toBe(2);
+    expect((await sb.get('/api/Personal/isVip', signIn(visitor))).body.code).toBe(405);
+  });
+});
+
+describe('phone binding', () => {
+  const sent = async (phone: string) => (await sb.get(`/sandbox/sms?phone=${phone}`)).body.code as string;
+
+  it('binds with the code sent, refuses a wrong one and an expired one', async () => {
+    const user = await wechatLogin(sb, 'wx-phone-01');
+    const h = signIn(user);
+    let now = Date.now();
+    clock.now = () => now;
+    expect((await sb.post('/api/User/sendPhoneVerify', { phone: '13912345678' }, h)).body.code).toBe(200);
+    const code = await sent('13912345678');
+    expect(code).toMatch(/^\d{6}$/);
+    // one send a minute per phone
+    expect((await sb.post('/api/User/sendPhoneVerify', { phone: '13912345678' }, h)).body.code).not.toBe(200);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(
+      (await sb.post('/api/User/setUserPhone', { phone: '13912345678', verify_code: wrong }, h)).body.code,
+    ).not.toBe(200);
+    now += 5 * 60 * 1000 + 1;
+    expect((await sb.post('/api/User/setUserPhone', { phone: '13912345678', verify_code: code }, h)).body.code).toBe(
+      403,
+    );
+    expect((await sb.post('/api/User/sendPhoneVerify', { phone: '13912345678' }, h)).body.code).toBe(200);
+    const fresh = await sent('13912345678');
+    expect((await sb.post('/api/User/setUserPhone', { phone: '13912345678', verify_code: fresh }, h)).body.code).toBe(
+      200,
+    );
+    const back = await wechatLogin(sb, 'wx-phone-01');
+    expect(back.phone).toBe('13912345678');
+  });
+
+  it('refuses a phone bound to someone else', async () => {
+    const user = await wechatLogin(sb, 'wx-phone-02');
+    const h = signIn(user);
+    await sb.post('/api/User/sendPhoneVerify', { phone: '13800000001' }, h);
+    const res = await sb.post(
+      '/api/User/setUserPhone',
+      { phone: '13800000001', verify_code: await sent('13800000001') },
+      h,
+    );
+    expect(res.body.code).not.toBe(200);
+    expect(res.body.msg).toBeTruthy();
+  });
+});
+
+describe('inviter code', () => {
+  it.each([
+    ['an unknown code', '99999999', 403],
+    ['a code of wrong form', '2026000a', 400],
+  ])('refuses %s with a message', async (_what, invite_code, code) => {
+    const user = await wechatLogin(sb, `wx-inv-${invite_code}`);
+    const res = await sb.post('/api/Personal/bindPUser', { invite_code }, signIn(user));
+    expect(res.body.code).toBe(code);
+    expect(res.body.msg).toBeTruthy();
+  });
+
+  it('refuses the own code, binds an existing one once', async () => {
+    const user = await wechatLogin(sb, 'wx-inv-own');
+    const h = signIn(user);
+    expect((await sb.post('/api/Personal/bindPUser', { invite_code: user.invite_code }, h)).body.code).toBe(403);
+    const ok = await sb.post('/api/Personal/bindPUser', { invite_code: '20260002' }, h);
+    expect(ok.body).toMatchObject({ code: 200, msg: expect.any(String) });
+    expect((await sb.post('/api/Personal/bindPUser', { invite_code: '20260003' }, h)).body.code).toBe(403);
+    expect((await wechatLogin(sb, 'wx-inv-own')).pid).not.toBe(0);
+  });
+});
+
+describe('channel registration', () => {
+  async function authorise(state: string) {
+    const page = await sb.app.inject({
+      method: 'POST',
+      url: '/standins/taobao/authorize',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:80' },
+      payload: new URLSearchParams({
+        response_type: 'code',
+        client_id: '34820017',
+        redirect_uri: 'http://localhost:80/standins/taobao/callback',
+        state,
+        view: 'web',
+        decision: 'allow',
+      }).toString(),
+    });
+    expect(page.statusCode).toBe(302);
+    const target = new URL(String(page.headers.location));
+    expect(target.searchParams.get('state')).toBe(state);
+    return target.searchParams.get('code')!;
+  }
+
+  it('registers the session named in the state with a one-time code', async () => {
+    const user = await wechatLogin(sb, 'wx-beian-01');
+    const h = signIn(user);
+    const state = `${user.id}*${user.token}`;
+    expect((await sb.get('/api/Personal/hasTbBeian', h)).body.data.beian).toBe(0);
+    const code = await authorise(state);
+    expect((await sb.post('/api/TbOauth/setBeiAn', { code, state }, h)).body.code).toBe(200);
+    expect((await sb.get('/api/Personal/hasTbBeian', h)).body.data.beian).toBe(1);
+    expect((await sb.post('/api/TbOauth/setBeiAn', { code, state }, h)).body.code).toBe(403);
+  });
+
+  it("refuses a state that is not the asking session's, and a code issued for another state", async () => {
+    const me = await wechatLogin(sb, 'wx-beian-02');
+    const other = await wechatLogin(sb, 'wx-beian-03');
+    const code = await authorise(`${other.id}*${other.token}`);
+    expect(
+      (await sb.post('/api/TbOauth/setBeiAn', { code, state: `${other.id}*${other.token}` }, signIn(me))).body.code,
+    ).toBe(403);
+    expect(
+      (await sb.post('/api/TbOauth/setBeiAn', { code, state: `${me.id}*${me.token}` }, signIn(me))).body.code,
+    ).toBe(403);
+  });
+
+  it.each([
+    ['an unknown client', { client_id: 'nope' }],
+    ['another redirect address', { redirect_uri: 'https://elsewhere.example/steal' }],
+  ])('the authorisation page refuses %s', async (_what, over) => {
+    const q = new URLSearchParams({
+      response_type: 'code',
+      client_id: '34820017',
+      redirect_uri: 'http://localhost:80/standins/taobao/callback',
+      state: '1*x',
+      view: 'web',
+      ...over,
+    });
+    const res = await sb.app.inject({
+      method: 'GET',
+      url: `/standins/taobao/authorize?${q}`,
+      headers: { host: 'localhost:80' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('授权失败');
+  });
+});
+
+describe('the update check', () => {
+  it.each([
+    ['no newer package', '', '1.0.1', 0],
+    ['a newer package', '1.0.2', '1.0.1', 1],
+    ['the same version', '1.0.1', '1.0.1', 0],
+    ['an older package', '1.0.0', '1.0.1', 0],
+  ])('offers an update only for %s', async (_what, newerPackage, version, need) => {
+    const box = await startTestSandbox({ newerPackage });
+    const res = await box.post('/api/Main/appPartUpdate', { version, username: 'Tuvimo' });
+    expect(res.body.data.need_update).toBe(need);
+    if (need) expect((await box.get(res.body.data.address)).body.version).toBe(newerPackage);
+    await box.close();
+  });
+});
+
+describe('restarts', () => {
+  it('keeps every row on a second start over the same data folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tuvimo-restart-'));
+    const one = await startTestSandbox({}, dir);
+    const user = await wechatLogin(one, 'wx-restart');
+    const goodsBefore = (await one.post('/api/TbGoods/goodChoice', { page_no: 1, device_list: [] }, signIn(user))).body;
+    await one.close();
+    const two = await startTestSandbox({}, dir);
+    expect((await two.get('/api/Personal/isVip', signIn(user))).body.code).toBe(200);
+    const goodsAfter = (await two.post('/api/TbGoods/goodChoice', { page_no: 1, device_list: [] }, signIn(user))).body;
+    expect(goodsAfter).toEqual(goodsBefore);
+    await two.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
