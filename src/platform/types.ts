@@ -183,7 +183,15 @@ export interface CanvasService {
     height: number;
     layers: Array<
       | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
-      | { kind: 'text'; text: string; x: number; y: number; font: string; color: string; align?: 'left' | 'center' | 'right' }
+      | {
+          kind: 'text';
+          text: string;
+          x: number;
+          y: number;
+          font: string;
+          color: string;
+          align?: 'left' | 'center' | 'right';
+        }
     >;
   }): Promise<string>;
 }

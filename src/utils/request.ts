@@ -18,7 +18,10 @@ export function signInHeaders(): Record<string, string> {
 export function queryString(data: Record<string, unknown>): string {
   const parts = Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`);
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`,
+    );
   return parts.join('&');
 }
 
