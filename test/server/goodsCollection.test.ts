@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAVORITES_FULL } from '../../server/routes/collection';
-import { post, registered, startHarness, type Harness } from './goodsHarness';
+import { post, startHarness, type Harness } from './goodsHarness';
 
 // Favorites: the limit of 100, removing one or all, the paged list and the is_collection mark
 // that every goods answer carries for the signed-in user.
@@ -16,12 +16,12 @@ beforeEach(() => {
   h.db.exec('DELETE FROM favorites');
 });
 
-const alice = registered(1);
-const bob = registered(2);
-const collect = (gid: number | string, action: number, who = alice, extra: object = {}) =>
+const alice = () => h.alice;
+const bob = () => h.bob;
+const collect = (gid: number | string, action: number, who = alice(), extra: object = {}) =>
   post(h, 'Collection/exeCollection', { gid, type: 1, action, ...extra }, who);
 
-async function listAll(who = alice) {
+async function listAll(who = alice()) {
   const pages: number[][] = [];
   for (let page = 1; page < 20; page++) {
     const rows = (await post(h, 'Collection/getList', { page }, who)).body.data.data as {
@@ -51,20 +51,27 @@ describe('collect and remove', () => {
     expect((await collect(ids[5], 1)).body.code).toBe(200);
     expect((await collect(ids[5], 2)).body).toMatchObject({ code: 200, data: { action: 2 } });
     expect((await collect(ids[100], 1)).body.code).toBe(200);
-    expect(h.db.prepare('SELECT count(*) FROM favorites WHERE user_id = 1').pluck().get()).toBe(100);
+    expect(h.db.prepare('SELECT count(*) FROM favorites WHERE user_id = ?').pluck().get(Number(h.alice.uid))).toBe(100);
   });
 
   it('counts the limit per user', async () => {
     for (const id of ids.slice(0, 100)) await collect(id, 1);
-    expect((await collect(ids[0], 1, bob)).body.code).toBe(200);
+    expect((await collect(ids[0], 1, bob())).body.code).toBe(200);
   });
 
   it('removes all favorites with is_all, also those on pages not loaded, and only the caller’s', async () => {
     for (const id of ids.slice(0, 30)) await collect(id, 1);
-    await collect(ids[0], 1, bob);
-    expect((await collect(ids[3], 2, alice, { is_all: 1 })).body.code).toBe(200);
+    await collect(ids[0], 1, bob());
+    expect((await collect(ids[3], 2, alice(), { is_all: 1 })).body.code).toBe(200);
     expect(await listAll()).toEqual([[]]);
-    expect(await listAll(bob)).toEqual([[ids[0]], []]);
+    expect(await listAll(bob())).toEqual([[ids[0]], []]);
+  });
+
+  it('keeps visitors out of favorites', async () => {
+    const res = await collect(ids[0], 1, h.visitor);
+    expect(res.body.code).not.toBe(200);
+    expect((await post(h, 'Collection/getList', { page: 1 }, h.visitor)).body.code).not.toBe(200);
+    expect(h.db.prepare('SELECT count(*) FROM favorites').pluck().get()).toBe(0);
   });
 
   it.each([
@@ -72,7 +79,7 @@ describe('collect and remove', () => {
     ['a missing action', { gid: 1 }],
     ['an unknown action', { gid: 1, action: 3 }],
   ])('refuses %s without a favorite and without the limit code', async (_name, body) => {
-    const res = await post(h, 'Collection/exeCollection', body, alice);
+    const res = await post(h, 'Collection/exeCollection', body);
     expect([200, 403]).not.toContain(res.body.code);
     expect(h.db.prepare('SELECT count(*) FROM favorites').pluck().get()).toBe(0);
   });
@@ -88,19 +95,19 @@ describe('is_collection follows the favorites', () => {
 
   it('is 1 for the user who collected, 0 for others, and 0 again after removal', async () => {
     const id = ids[42];
-    expect(await markIn(alice, id)).toEqual([0, 0]);
+    expect(await markIn(alice(), id)).toEqual([0, 0]);
     await collect(id, 1);
-    expect(await markIn(alice, id)).toEqual([1, 1]);
-    expect(await markIn(bob, id)).toEqual([0, 0]);
+    expect(await markIn(alice(), id)).toEqual([1, 1]);
+    expect(await markIn(bob(), id)).toEqual([0, 0]);
     await collect(id, 2);
-    expect(await markIn(alice, id)).toEqual([0, 0]);
+    expect(await markIn(alice(), id)).toEqual([0, 0]);
   });
 
   it('is set in the feeds and in the favorites list itself', async () => {
-    const first = (await post(h, 'TbGoods/goodChoice', { page_no: 1 }, alice)).body.data[0].num_iid as number;
+    const first = (await post(h, 'TbGoods/goodChoice', { page_no: 1 })).body.data[0].num_iid as number;
     await collect(first, 1);
-    expect((await post(h, 'TbGoods/goodChoice', { page_no: 1 }, alice)).body.data[0].is_collection).toBe(1);
-    const row = (await post(h, 'Collection/getList', { page: 1 }, alice)).body.data.data[0];
+    expect((await post(h, 'TbGoods/goodChoice', { page_no: 1 })).body.data[0].is_collection).toBe(1);
+    const row = (await post(h, 'Collection/getList', { page: 1 })).body.data.data[0];
     expect(row).toMatchObject({ type: 1, goods_details: { num_iid: first, is_collection: 1, is_vaild: 1 } });
   });
 });
