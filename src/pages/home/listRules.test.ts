@@ -65,7 +65,6 @@ async function play(rules: PagedRules<GoodsItem>, shape: Shape, c: Case) {
   expect(h.list.status.value).toBe(c.status);
   expect(h.list.list.value.finishedText === END_TEXT).toBe(c.end ?? false);
   expect(h.list.failed.value).toBe(c.failed ?? false);
-  return h;
 }
 
 describe('featured feed paging', () => {
