@@ -59,7 +59,8 @@ export function installGuard(app: FastifyInstance, db: DB): void {
       return reply.status(401).send({ code: 405, data: null, msg: '登录已失效，请重新登录' });
     }
     if (access === 'registered' && request.session.isReg !== 1) {
-      return reply.status(403).send({ code: 403, data: null, msg: '请先登录账号后再操作' });
+      // Not 403: on some routes the app reads 403 as a limit reached.
+      return reply.status(403).send({ code: 401, data: null, msg: '请先登录账号后再操作' });
     }
   });
 }
