@@ -130,6 +130,17 @@ describe('phone page', () => {
     expect(rt.stack().at(-1)).toBe('pages/login/bindPhoneNum/bindPhoneNum');
   });
 
+  it('a refused binding says why and stays', async () => {
+    tp.http.answer('User/setUserPhone', { code: 400, msg: '验证码不正确!' });
+    await type('phone-input', '13812345678');
+    await tap('code-link');
+    await type('code-input', '654321');
+    await tap('phone-confirm');
+    expect(tp.dialogs.toastTexts().at(-1)).toBe('验证码不正确!');
+    expect(el('code-link').text()).toBe('60s后获取');
+    expect(rt.stack().at(-1)).toBe('pages/login/bindPhoneNum/bindPhoneNum');
+  });
+
   it('the main button names the first faulty field and sends nothing', async () => {
     await type('phone-input', '13812345678');
     await type('code-input', '12345');
