@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DB } from './db';
 import type { Session } from './context';
@@ -13,15 +13,25 @@ export const sessionMigrations = [
      ended_at INTEGER
    );
    CREATE INDEX sessions_user ON sessions (user_id);`,
+  // Only a digest of each token is kept, so the database file signs no one in.
+  'ALTER TABLE sessions RENAME COLUMN token TO token_hash;',
 ];
 
 export function newToken(): string {
   return randomBytes(24).toString('hex');
 }
 
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 export function issueSession(db: DB, userId: number, now = Date.now()): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, userId, now);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    now,
+  );
   return token;
 }
 
@@ -34,11 +44,11 @@ export function findSession(db: DB, uidHeader: unknown, tokenHeader: unknown): S
   if (!/^\d{1,12}$/.test(uidHeader) || tokenHeader.length === 0 || tokenHeader.length > 128) return null;
   const row = db
     .prepare(
-      `SELECT s.token, s.user_id, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token = ? AND s.user_id = ? AND s.ended_at IS NULL`,
+      `SELECT s.user_id, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.token_hash = ? AND s.user_id = ? AND s.ended_at IS NULL`,
     )
-    .get(tokenHeader, Number(uidHeader)) as { token: string; user_id: number; is_reg: number } | undefined;
-  return row ? { userId: row.user_id, token: row.token, isReg: row.is_reg } : null;
+    .get(tokenHash(tokenHeader), Number(uidHeader)) as { user_id: number; is_reg: number } | undefined;
+  return row ? { userId: row.user_id, token: tokenHeader, isReg: row.is_reg } : null;
 }
 
 /**

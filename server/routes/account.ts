@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
 import type { DB } from '../db';
-import { endSessions, findSession, issueSession, sessionMigrations } from '../session';
+import { endSessions, findSession, issueSession, sessionMigrations, tokenHash } from '../session';
 import { body, deviceFields, deviceList, text, wholeNumber } from './schemas';
 import { createUser, IDENTITY_TAGS, SEX_TAGS, userById, userMigrations, userRecord, type UserRow } from './users';
 import { takeWeChatCode } from '../standins/wechat';
@@ -28,9 +28,9 @@ function visitorFor(db: DB, device: DeviceBody, headers: { uid?: unknown; token?
     const row = db
       .prepare(
         `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-          WHERE s.token = ? AND s.user_id = ? AND u.is_reg = 2`,
+          WHERE s.token_hash = ? AND s.user_id = ? AND u.is_reg = 2`,
       )
-      .get(headers.token, Number(headers.uid)) as UserRow | undefined;
+      .get(tokenHash(headers.token), Number(headers.uid)) as UserRow | undefined;
     if (row) return row;
   }
   const keys = deviceKeys(device);
