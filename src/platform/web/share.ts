@@ -57,6 +57,7 @@ function standInSheet(req: ShareRequest): Promise<void> {
       padding: '8px',
       margin: '0 0 12px',
       fontFamily: 'inherit',
+      overflowWrap: 'anywhere',
     });
     if (req.type === 'image') {
       const img = document.createElement('img');
