@@ -10,6 +10,8 @@ import { body, text } from './schemas';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;
 const PHONE = /^1[3-9]\d{9}$/;
+/** Wrong tries a code survives; past them it is void, so six digits cannot be guessed in time. */
+const MAX_WRONG_TRIES = 5;
 
 const migrations = [
   `CREATE TABLE sms_codes (
@@ -18,6 +20,7 @@ const migrations = [
      user_id INTEGER NOT NULL,
      sent_at INTEGER NOT NULL
    );`,
+  'ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;',
 ];
 
 interface SmsRow {
@@ -25,6 +28,7 @@ interface SmsRow {
   code: string;
   user_id: number;
   sent_at: number;
+  wrong_tries: number;
 }
 
 function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
@@ -66,7 +70,10 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
       const { phone, verify_code } = request.body as { phone: string; verify_code: string };
       const userId = request.session!.userId;
       const sent = last.get(phone) as SmsRow | undefined;
-      if (!sent || sent.user_id !== userId || sent.code !== verify_code) {
+      if (!sent || sent.user_id !== userId) return refuse(reply, 400, '验证码不正确!');
+      if (sent.wrong_tries >= MAX_WRONG_TRIES) return refuse(reply, 403, '验证码已失效,请重新获取!', 403);
+      if (sent.code !== verify_code) {
+        db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phone);
         return refuse(reply, 400, '验证码不正确!');
       }
       if (clock.now() - sent.sent_at > CODE_LIFETIME_MS) return refuse(reply, 403, '验证码过期,请重新获取!', 403);
