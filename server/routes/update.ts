@@ -23,13 +23,13 @@ function routes(app: FastifyInstance, { settings }: AreaContext): void {
     async (request) => {
       const { version = '' } = request.body as { version?: string };
       if (newer && compareVersions(newer, version) > 0) {
-        return ok({ need_update: 1, address: `/sandbox/packages/tuvimo-${newer}.json` });
+        return ok({ need_update: 1, address: `/static/packages/tuvimo-${newer}.json` });
       }
       return ok({ need_update: 0, address: '' });
     },
   );
 
-  app.get('/sandbox/packages/:file', { config: { access: 'public' } }, async (request, reply) => {
+  app.get('/static/packages/:file', { config: { access: 'public' } }, async (request, reply) => {
     const { file } = request.params as { file: string };
     if (!newer || file !== `tuvimo-${newer}.json`)
       return reply.status(404).send({ code: 404, data: null, msg: '没有这个安装包' });
