@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { device, visitorWithSex, wechatUser, type Headers, type UserData } from './accounts';
+import {
+  closeBrowser,
+  openApp,
+  readClipboard,
+  readStored,
+  setClipboard,
+  startSandbox,
+  type App,
+  type Sandbox,
+} from './harness';
+
+// Finding goods: the share-code search, the home tab's tabs, the featured feed's pull and the
+// collect toggle on a goods card.
+
+type Envelope<T = unknown> = { code: number; data: T; msg: string };
+
+const shell = '[data-page="pages/index/index"]';
+const search = '[data-page="pages/home/search/search"]';
+const cards = (page: Page, within = shell) => page.locator(`${within} [data-test="good-card"]`);
+
+let sandbox: Sandbox;
+let visitor: { record: UserData; headers: Headers };
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  visitor = await visitorWithSex(sandbox);
+});
+afterAll(async () => {
+  await closeBrowser();
+  await sandbox?.stop();
+});
+
+async function onShell(record: UserData = visitor.record): Promise<App> {
+  const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
+  await app.page.locator(shell).waitFor({ state: 'visible' });
+  return app;
+}
+
+/** A registered user who has chosen a sex, so the app opens on the shell. */
+async function registeredUser(openid: string): Promise<UserData> {
+  const user = await wechatUser(sandbox, openid);
+  const headers = { token: user.token, uid: String(user.id) };
+  const tags = (await sandbox.get('api/Personal/getUserTagValue', headers)) as Envelope<{
+    sex: Array<{ tid: number; vid: number }>;
+  }>;
+  const sex = tags.data.sex[0];
+  await sandbox.post('api/Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
+  return { ...user, tag_list: { ...((user.tag_list as object) ?? {}), sex: { tid: sex.tid, vid: sex.vid } } };
+}
+
+/** A finger dragging down from (x, y) by dy pixels, as a pull-to-refresh does. */
+async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  for (let d = 10; d <= dy; d += 10) await touch('touchMove', y + d);
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
+
+describe('a share code copied elsewhere', () => {
+  test('the popup offers it, "前往购买" searches it and shows the item with related goods', async () => {
+    const choice = (await sandbox.post(
+      'api/TbGoods/goodChoice',
+      { page_no: 1, device_list: device.device_list },
+      visitor.headers,
+    )) as Envelope<Array<{ num_iid: number; title: string }>>;
+    const item = choice.data[0];
+    const tkl = (
+      (await sandbox.post('api/TbGoods/getTkl', { num_iid: item.num_iid }, visitor.headers)) as Envelope<{
+        tkl: string;
+      }>
+    ).data.tkl;
+    const text = `【淘宝】${tkl} 复制这段话打开手机淘宝`;
+
+    const app = await onShell();
+    const { page } = app;
+    await setClipboard(page, text);
+    await app.switchAway();
+    const popup = page.locator('[data-test="shear-plate"]');
+    await popup.waitFor({ state: 'visible', timeout: 5000 });
+    await page.locator('[data-test="shear-plate-buy"]').click();
+
+    await page.locator(`${search} [data-test="exact-title"]`).waitFor();
+    expect(await page.locator(`${search} [data-test="exact-title"]`).innerText()).toBe('您搜索的就在这里啦');
+    expect(await cards(page, search).first().locator('.title').innerText()).toBe(item.title);
+    await expect.poll(() => page.locator(`${search} [data-test="related-title"]`).innerText()).toBe('相关推荐');
+    expect(await cards(page, search).count()).toBeGreaterThan(1);
+    expect(await page.locator(`${search} [data-test="price-categories"]`).count()).toBe(0);
+    expect(await readClipboard(page)).toBe('');
+    expect(await readStored(page, 'shearPlate')).toBe('');
+    expect(await page.locator(`${search} input`).inputValue()).toBe(text);
+    await app.close();
+  });
+});
+
+describe('home tab', () => {
+  test('a category tab builds on first selection and keeps its feed; the grid popup selects a tab', async () => {
+    const app = await onShell();
+    const { page } = app;
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/TbGoods/searchGoods')) searches.push(r.postData() ?? '');
+    });
+    await page.locator('[data-test="strip-1"]').waitFor();
+    expect(await page.locator('[data-test="home-page-1"] [data-test="category-feed"]').count()).toBe(0);
+
+    await page.locator('[data-test="strip-1"]').click();
+    const feed = page.locator('[data-test="home-page-1"] [data-test="category-feed"]');
+    await feed.locator('[data-test="good-card"]').first().waitFor();
+    expect(searches).toHaveLength(1);
+    await feed.evaluate((el) => (el.scrollTop = 400));
+
+    await page.locator('[data-test="strip-0"]').click();
+    await page.locator('[data-test="strip-1"]').click();
+    await page.waitForTimeout(800);
+    expect(searches).toHaveLength(1);
+    expect(await feed.evaluate((el) => el.scrollTop)).toBe(400);
+
+    await page.locator('[data-test="grid-toggle"]').click();
+    await page.locator('[data-test="classify-3"]').click();
+    await expect.poll(() => page.locator('[data-test="classify-popup"]').count()).toBe(0);
+    await page.locator('[data-test="home-page-3"] [data-test="good-card"]').first().waitFor();
+    expect(await page.locator('[data-test="strip-3"]').getAttribute('class')).toContain('active');
+    await app.close();
+  });
+
+  test('a pull on the featured feed reloads page 1 and then page 2', async () => {
+    const app = await onShell();
+    const { page } = app;
+    await cards(page).first().waitFor();
+    const pages: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/TbGoods/goodChoice'))
+        pages.push((JSON.parse(r.postData() ?? '{}') as { page_no: number }).page_no);
+    });
+    const feed = page.locator('[data-test="featured-feed"]');
+    const box = (await feed.boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 300);
+    await expect.poll(() => pages, { timeout: 10000 }).toEqual([1, 2]);
+    await app.close();
+  });
+});
+
+describe('collect toggle on a goods card', () => {
+  test('a visitor is asked to log in and nothing is sent', async () => {
+    const app = await onShell();
+    const { page } = app;
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/Collection/exeCollection')) sent.push(r.url());
+    });
+    const card = cards(page).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.locator('[data-test="card-collect"]').click();
+    await page.getByText('您还未登录,是否跳转到登录？').waitFor();
+    expect(sent).toEqual([]);
+    await app.close();
+  });
+
+  test('a signed-in user collects and removes, with the toasts', async () => {
+    const record = await registeredUser('e2e-collector');
+    const app = await onShell(record);
+    const { page } = app;
+    const card = cards(page).first();
+    await card.scrollIntoViewIfNeeded();
+    const icon = card.locator('[data-test="card-collect"]');
+    await icon.click();
+    await page.getByText('收藏成功！').waitFor();
+    await expect.poll(() => icon.getAttribute('src')).toContain('collectActive.png');
+    await icon.click();
+    await page.getByText('取消成功！').waitFor();
+    await expect.poll(() => icon.getAttribute('src')).not.toContain('collectActive.png');
+    await app.close();
+  });
+});
