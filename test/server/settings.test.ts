@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../../server/settings';
+
+describe('sandbox settings', () => {
+  it('has the defaults a plain start needs', () => {
+    expect(readSettings({}, [])).toEqual({
+      port: 8080,
+      chatPort: 9111,
+      dataDir: '.data',
+      seedSize: 3000,
+      inspect: false,
+      newerPackage: '',
+      taobaoInstalled: true,
+      distDir: 'dist',
+      staticDir: 'static',
+    });
+  });
+
+  it.each([
+    ['a variable', { PORT: '0' }, [], { port: 0 }],
+    [
+      'a flag',
+      {},
+      ['--port=9000', '--data-dir=/tmp/x', '--seed-size=50'],
+      { port: 9000, dataDir: '/tmp/x', seedSize: 50 },
+    ],
+    ['a flag over a variable', { CHAT_PORT: '1' }, ['--chat-port=2'], { chatPort: 2 }],
+    ['a bare switch', {}, ['--inspect'], { inspect: true }],
+    ['a switch turned off', { TAOBAO_INSTALLED: 'false' }, [], { taobaoInstalled: false }],
+    ['a newer package', { NEWER_PACKAGE: '1.0.2' }, [], { newerPackage: '1.0.2' }],
+  ])('reads %s', (_what, env, argv, expected) => {
+    expect(readSettings(env, argv)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['SEED_SIZE', '-5'],
+    ['CHAT_PORT', '1.5'],
+  ])('refuses %s=%s instead of guessing', (name, value) => {
+    expect(() => readSettings({ [name]: value }, [])).toThrow(name);
+  });
+});
