@@ -20,6 +20,9 @@ export function openDatabase(dataDir: string): DB {
  * seeds an area whose first migration ran just now. Each area's work is one transaction, so a
  * failed start leaves no half-made area behind.
  */
+/** The step recorded for a seeded area that has no migrations. */
+const SEEDED = -1;
+
 export function migrateAndSeed(db: DB, areas: Area[], settings: Settings): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS migrations (area TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (area, step))',
@@ -29,6 +32,8 @@ export function migrateAndSeed(db: DB, areas: Area[], settings: Settings): void 
   const ctx: AreaContext = { db, settings };
   areas.forEach((area, i) => {
     const applied = new Set(done.all(area.name) as number[]);
+    // An area that had tables before this start was seeded then; one without tables of its own
+    // is marked once seeded, so a restart never seeds it twice.
     const fresh = applied.size === 0;
     db.transaction(() => {
       area.migrations.forEach((sql, step) => {
@@ -36,7 +41,10 @@ export function migrateAndSeed(db: DB, areas: Area[], settings: Settings): void 
         db.exec(sql);
         record.run(area.name, step);
       });
-      if (fresh && area.seed) area.seed(ctx, seededRandom(20261223 + i));
+      if (fresh && area.seed) {
+        area.seed(ctx, seededRandom(20261223 + i));
+        if (area.migrations.length === 0) record.run(area.name, SEEDED);
+      }
     })();
   });
 }
