@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
 import { body, text } from '../routes/schemas';
+import { tokenHash } from '../session';
 
 // Channel registration: a stand-in for Taobao's authorisation page, and the backend side that
 // turns its one-time code into a registration of the signed-in user.
@@ -18,6 +19,8 @@ const migrations = [
      issued_at INTEGER NOT NULL,
      used INTEGER NOT NULL DEFAULT 0
    );`,
+  // The state carries a session token: only its digest is kept.
+  'ALTER TABLE taobao_codes RENAME COLUMN state TO state_hash;',
 ];
 
 function origin(request: FastifyRequest): string {
@@ -94,7 +97,11 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
     target.searchParams.set('state', q.state!);
     if (q.decision === 'allow') {
       const code = randomBytes(16).toString('hex');
-      db.prepare('INSERT INTO taobao_codes (code, state, issued_at) VALUES (?, ?, ?)').run(code, q.state, clock.now());
+      db.prepare('INSERT INTO taobao_codes (code, state_hash, issued_at) VALUES (?, ?, ?)').run(
+        code,
+        tokenHash(q.state!),
+        clock.now(),
+      );
       target.searchParams.set('code', code);
     } else {
       target.searchParams.set('error', 'access_denied');
@@ -129,9 +136,9 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
       const session = request.session!;
       // The state must name the very session that asks, so a code cannot register someone else.
       if (state !== `${session.userId}*${session.token}`) return refuse(reply, 403, '授权信息与当前登录不一致', 403);
-      const row = db.prepare('SELECT state, issued_at, used FROM taobao_codes WHERE code = ?').get(code) as
-        { state: string; issued_at: number; used: number } | undefined;
-      if (!row || row.used || row.state !== state || clock.now() - row.issued_at > CODE_LIFETIME_MS) {
+      const row = db.prepare('SELECT state_hash, issued_at, used FROM taobao_codes WHERE code = ?').get(code) as
+        { state_hash: string; issued_at: number; used: number } | undefined;
+      if (!row || row.used || row.state_hash !== tokenHash(state) || clock.now() - row.issued_at > CODE_LIFETIME_MS) {
         return refuse(reply, 403, '授权已失效，请重新授权', 403);
       }
       db.transaction(() => {

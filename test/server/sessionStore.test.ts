@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { device, signIn, startTestSandbox, type TestSandbox } from './sandbox';
+import { signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -9,19 +9,36 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-describe('stored sessions', () => {
-  it('keep no token that would sign anyone in', async () => {
-    const visitor = (await sb.post('/api/User/visitorLogin', device)).body.data;
-    const file = new Database(join(sb.settings.dataDir, 'sandbox.db'), { readonly: true });
-    const stored = file
-      .prepare('SELECT token_hash FROM sessions WHERE user_id = ?')
-      .pluck()
-      .all(visitor.id) as string[];
-    file.close();
-    expect(stored).toHaveLength(1);
-    expect(stored[0]).not.toContain(visitor.token);
-    const forged = await sb.get('/api/Personal/isVip', { uid: String(visitor.id), token: stored[0] });
-    expect(forged.body.code).toBe(405);
-    expect((await sb.get('/api/Personal/isVip', signIn(visitor))).body.code).toBe(200);
+/** Every byte the database keeps on disk, its write-ahead log included. */
+function databaseBytes(): string {
+  const file = join(sb.settings.dataDir, 'sandbox.db');
+  return [file, `${file}-wal`]
+    .filter((f) => existsSync(f))
+    .map((f) => readFileSync(f).toString('latin1'))
+    .join('');
+}
+
+describe('the database file', () => {
+  it('holds no session token, neither from a login nor from a Taobao authorisation state', async () => {
+    const user = await wechatLogin(sb, 'wx-store-01');
+    const state = `${user.id}*${user.token}`;
+    const page = await sb.app.inject({
+      method: 'POST',
+      url: '/standins/taobao/authorize',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:80' },
+      payload: new URLSearchParams({
+        response_type: 'code',
+        client_id: '34820017',
+        redirect_uri: 'http://localhost:80/standins/taobao/callback',
+        state,
+        view: 'web',
+        decision: 'allow',
+      }).toString(),
+    });
+    const code = new URL(String(page.headers.location)).searchParams.get('code');
+    expect(databaseBytes()).not.toContain(user.token);
+    // the digests still do their work
+    expect((await sb.post('/api/TbOauth/setBeiAn', { code, state }, signIn(user))).body.code).toBe(200);
+    expect((await sb.get('/api/Personal/isVip', signIn(user))).body.code).toBe(200);
   });
 });
