@@ -87,6 +87,11 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
     },
   );
 
+  app.get('/api/Personal/isBindPhone', async (request) => {
+    const phone = db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(request.session!.userId) as string;
+    return ok({ phone: phone ?? '' });
+  });
+
   if (settings.inspect) {
     app.get('/sandbox/sms', { config: { access: 'public' } }, async (request, reply) => {
       const phone = String((request.query as { phone?: string }).phone ?? '');

@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 describe('SMS code guessing', () => {
-  it('voids a code after five wrong tries, even for the right digits, until a new one is sent', async () => {
+  it('voids a code after five wrong tries, even for the right digits; a new code then binds the phone', async () => {
     const h = signIn(await wechatLogin(sb, 'wx-guess-01'));
     const phone = '13700000042';
     await sb.post('/api/User/sendPhoneVerify', { phone }, h);
@@ -30,5 +30,6 @@ describe('SMS code guessing', () => {
     await sb.post('/api/User/sendPhoneVerify', { phone }, h);
     const fresh = (await sb.get(`/sandbox/sms?phone=${phone}`)).body.code as string;
     expect((await sb.post('/api/User/setUserPhone', { phone, verify_code: fresh }, h)).body.code).toBe(200);
+    expect((await sb.get('/api/Personal/isBindPhone', h)).body).toMatchObject({ code: 200, data: { phone } });
   });
 });
