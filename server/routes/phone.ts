@@ -12,6 +12,7 @@ const RESEND_AFTER_MS = 60 * 1000;
 const PHONE = /^1[3-9]\d{9}$/;
 /** Wrong tries a code survives; past them it is void, so six digits cannot be guessed in time. */
 const MAX_WRONG_TRIES = 5;
+const BOUND_ELSEWHERE = '该手机号已绑定其他账号';
 
 const migrations = [
   `CREATE TABLE sms_codes (
@@ -33,6 +34,8 @@ interface SmsRow {
 
 function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
   const last = db.prepare('SELECT * FROM sms_codes WHERE phone = ?');
+  const owner = db.prepare('SELECT id FROM users WHERE phone = ? AND id <> ?');
+  const boundElsewhere = (phone: string, userId: number) => owner.get(phone, userId) !== undefined;
 
   app.post(
     '/api/User/sendPhoneVerify',
@@ -40,6 +43,8 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
     async (request, reply) => {
       const { phone } = request.body as { phone: string };
       if (!PHONE.test(phone)) return refuse(reply, 400, '号码不正确!');
+      // Told before a code is sent, so nobody's phone gets codes for an account it cannot join.
+      if (boundElsewhere(phone, request.session!.userId)) return refuse(reply, 409, BOUND_ELSEWHERE, 409);
       const now = clock.now();
       const before = last.get(phone) as SmsRow | undefined;
       if (before && now - before.sent_at < RESEND_AFTER_MS) {
@@ -77,8 +82,7 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
         return refuse(reply, 400, '验证码不正确!');
       }
       if (clock.now() - sent.sent_at > CODE_LIFETIME_MS) return refuse(reply, 403, '验证码过期,请重新获取!', 403);
-      const owner = db.prepare('SELECT id FROM users WHERE phone = ? AND id <> ?').get(phone, userId);
-      if (owner) return refuse(reply, 409, '该手机号已绑定其他账号', 409);
+      if (boundElsewhere(phone, userId)) return refuse(reply, 409, BOUND_ELSEWHERE, 409);
       db.transaction(() => {
         db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, userId);
         db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);

@@ -98,17 +98,11 @@ describe('phone binding', () => {
     expect(back.phone).toBe('13912345678');
   });
 
-  it('refuses a phone bound to someone else', async () => {
-    const user = await wechatLogin(sb, 'wx-phone-02');
-    const h = signIn(user);
-    await sb.post('/api/User/sendPhoneVerify', { phone: '13800000001' }, h);
-    const res = await sb.post(
-      '/api/User/setUserPhone',
-      { phone: '13800000001', verify_code: await sent('13800000001') },
-      h,
-    );
-    expect(res.body.code).not.toBe(200);
-    expect(res.body.msg).toBeTruthy();
+  it('refuses a phone bound to someone else before sending a code', async () => {
+    const h = signIn(await wechatLogin(sb, 'wx-phone-02'));
+    const taken = await sb.post('/api/User/sendPhoneVerify', { phone: '13800000001' }, h);
+    expect(taken.body).toMatchObject({ code: 409, msg: expect.any(String) });
+    expect((await sb.get('/sandbox/sms?phone=13800000001')).status).toBe(404);
   });
 });
 
