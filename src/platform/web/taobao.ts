@@ -117,14 +117,38 @@ function authorisationOverlay(url: string): Promise<{ data: { code: string } }> 
     frame.addEventListener('load', () => {
       if (!target) return;
       let address = '';
+      let doc: Document | null = null;
       try {
         address = frame.contentWindow?.location.href ?? '';
+        doc = frame.contentDocument;
       } catch {
         return; // another origin: not the redirect target
       }
       const code = codeFromRedirect(address, target);
-      if (code) finish(() => resolve({ data: { code } }));
+      if (code) {
+        finish(() => resolve({ data: { code } }));
+        return;
+      }
+      for (const form of doc?.querySelectorAll('form') ?? []) {
+        form.addEventListener('submit', (e) => postForm(e, form));
+      }
     });
+    // A frame's own navigations join the browser history, so the first back press after the
+    // authorisation would only step through the closed frame. Forms are posted from here and
+    // the frame is moved on with replace(), which leaves the history as it was.
+    const postForm = (e: SubmitEvent, form: HTMLFormElement) => {
+      if (form.method.toLowerCase() !== 'post') return;
+      e.preventDefault();
+      const body = new URLSearchParams();
+      for (const [k, v] of new FormData(form, e.submitter)) if (typeof v === 'string') body.append(k, v);
+      fetch(form.action, { method: 'POST', body, credentials: 'same-origin' })
+        .then((res) => {
+          const code = target && codeFromRedirect(res.url, target);
+          if (code) finish(() => resolve({ data: { code } }));
+          else frame.contentWindow?.location.replace(res.url);
+        })
+        .catch(() => undefined); // no answer: the page stays for another try
+    };
     document.body.append(layer);
     frame.src = new URL(url, window.location.href).href;
   });
