@@ -1,0 +1,250 @@
+// Start time and long-feed cost of the home tab in headless Chromium at phone size, on a CPU
+// slowed down four times. Prints medians over several runs. Run: npm run bench [runs]
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const RUNS = Math.max(1, Number(process.argv[2] ?? 5));
+const PAGES = 50;
+const CPU_SLOWDOWN = 4;
+const FIRST_CARD = '[data-test="featured-feed"] [data-test="good-card"]';
+const FEED = '[data-test="featured-feed"]';
+
+interface Sandbox {
+  url: string;
+  child: ChildProcess;
+  dataDir: string;
+}
+
+async function startSandbox(): Promise<Sandbox> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tuvimo-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    env: { ...process.env, PORT: '0', CHAT_PORT: '0', DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the sandbox did not start:\n${out}`)), 120_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Tuvimo sandbox: (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1].endsWith('/') ? m[1] : `${m[1]}/`);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the sandbox exited with ${code}:\n${out}`)));
+  });
+  return { url, child, dataDir };
+}
+
+async function stopSandbox(s: Sandbox): Promise<void> {
+  if (s.child.exitCode === null) {
+    const exited = new Promise((r) => s.child.once('exit', r));
+    s.child.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(s.dataDir, { recursive: true, force: true });
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
+}
+
+async function api<T>(base: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<T> {
+  const res = await fetch(new URL(`api/${path}`, base), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** A visitor with a chosen sex, so the app opens straight on the main shell. */
+async function visitor(base: string): Promise<unknown> {
+  const device = {
+    mac_address: '',
+    brand: 'Bench',
+    model: 'B-1',
+    os: 1,
+    os_version: '12',
+    device_list: [
+      { type: 'oaid', value: '' },
+      { type: 'imei', value: '' },
+    ],
+  };
+  const first = await api<{ id: number; token: string }>(base, 'User/visitorLogin', device);
+  const headers = { token: first.token, uid: String(first.id) };
+  const tags = (await (await fetch(new URL('api/Personal/getUserTagValue', base), { headers })).json()) as {
+    data: { sex: Array<{ tid: number; vid: number }> };
+  };
+  const sex = tags.data.sex[0];
+  await api(base, 'Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
+  return api(base, 'User/visitorLogin', device, headers);
+}
+
+// Records, in the page, when a selector first has a visible match (checked every frame). Kept as
+// text: the page must not see helpers that the script runner adds to compiled functions.
+function watchFor(selector: string): string {
+  return `(() => {
+    const look = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.getBoundingClientRect().height > 0) window.__seenAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
+async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function newPage(browser: Browser, storage: Record<string, unknown>): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const entries = JSON.stringify(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]));
+  await context.addInitScript({
+    content: `for (const [k, v] of ${entries}) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`,
+  });
+  const page = await context.newPage();
+  await slowCpu(page);
+  return page;
+}
+
+/** Navigation to the first visible match of a selector, on a page whose caches are warm. */
+async function returnStart(page: Page, url: string, selector: string): Promise<number> {
+  await page.addInitScript({ content: watchFor(selector) });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate<number>('window.__seenAt');
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+const feedElements = (page: Page) =>
+  page.evaluate<number>(`document.querySelector(${JSON.stringify(FEED)}).querySelectorAll('*').length`);
+const documentNodes = (page: Page) => page.evaluate<number>("document.getElementsByTagName('*').length");
+
+/** Scrolls the featured feed by wheel until it holds `pages` pages, measuring frame times meanwhile. */
+async function scrollFeed(page: Page, pages: number, asked: () => number): Promise<number[]> {
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__on = true;
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (window.__on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const box = (await page.locator(FEED).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + 10 * 60_000;
+  while (asked() < pages && Date.now() < deadline) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(1000);
+  return page.evaluate<number[]>('(window.__on = false, window.__frames.slice(1))');
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+}
+
+function p95(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const user = await visitor(sandbox.url);
+    const storage = { launchFlag: true, agreementPolicy: false, user };
+    // Near-empty page of the same server: what any page costs to start here.
+    const blankUrl = new URL('standins/partner/-', sandbox.url).href;
+    const results = { app: [] as number[], blank: [] as number[], heap1: [] as number[], heap50: [] as number[] };
+    const feed = { elements: [] as number[], nodes: [] as number[], frameP95: [] as number[], goods: [] as number[] };
+
+    for (let run = 0; run < RUNS; run++) {
+      const blank = await newPage(browser, {});
+      results.blank.push(await returnStart(blank, blankUrl, 'body *'));
+      await blank.context().close();
+
+      const page = await newPage(browser, storage);
+      results.app.push(await returnStart(page, sandbox.url, FIRST_CARD));
+
+      // The sandbox recommends a limited catalogue; later pages repeat it so the feed can grow to 50.
+      let asked = 1;
+      await page.route('**/api/TbGoods/goodChoice', async (route) => {
+        const body = JSON.parse(route.request().postData() ?? '{}') as { page_no?: number };
+        const pageNo = Number(body.page_no ?? 1);
+        asked = Math.max(asked, pageNo);
+        const real = ((pageNo - 1) % 20) + 1;
+        await route.continue({ postData: JSON.stringify({ ...body, page_no: real }) });
+      });
+      await page.waitForTimeout(500);
+      results.heap1.push(await heapBytes(page));
+      const frames = await scrollFeed(page, PAGES, () => asked);
+      feed.frameP95.push(p95(frames));
+      feed.goods.push(asked * 10);
+      results.heap50.push(await heapBytes(page));
+      feed.elements.push(await feedElements(page));
+      feed.nodes.push(await documentNodes(page));
+      await page.context().close();
+      process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+    }
+
+    const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+    const app = median(results.app);
+    const blank = median(results.blank);
+    console.log(`\nmedians over ${RUNS} runs, 375×812, CPU ${CPU_SLOWDOWN}× slower`);
+    console.log(`start to first recommended card (warm return): ${app.toFixed(0)} ms`);
+    console.log(`start of a blank page of the same server:      ${blank.toFixed(0)} ms`);
+    console.log(`ratio app / blank:                              ${(app / blank).toFixed(2)}`);
+    console.log(`goods in the feed after scrolling:              ${median(feed.goods)}`);
+    console.log(`JS heap after one page:                         ${mb(median(results.heap1))}`);
+    console.log(`JS heap after ${PAGES} pages:                        ${mb(median(results.heap50))}`);
+    console.log(`elements in the feed after ${PAGES} pages:           ${median(feed.elements)}`);
+    console.log(`elements in the document after ${PAGES} pages:       ${median(feed.nodes)}`);
+    console.log(`p95 frame time while scrolling:                 ${median(feed.frameP95).toFixed(1)} ms`);
+  } finally {
+    await browser.close();
+    await stopSandbox(sandbox);
+  }
+}
+
+await main();
