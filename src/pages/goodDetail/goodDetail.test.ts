@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
 import { Bus } from '@/bus';
 import { globalStatic } from '@/globalStatic';
-import { mountWithPage, type MountedRuntime } from '../../../test/support/mountPage';
+import { mountPage, mountWithPage, pageRow, type MountedRuntime } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import GoodDetail from './goodDetail.vue';
 import { DETAIL_CACHE_LIMIT } from './detailCache';
@@ -283,5 +284,50 @@ describe('back key', () => {
     expect(app!.stack()).toHaveLength(2);
     await app!.back();
     expect(app!.stack()).toHaveLength(1);
+  });
+});
+
+describe('bottom bar and shop links', () => {
+  const Stub = { render: () => h('div') };
+
+  async function openWithPages(user: unknown, isVip: number, extraPages: string[]) {
+    tp = createTestPlatform({ storage: { user } });
+    script();
+    tp.http.answer('Personal/isVip', { code: 200, data: { is_vip: isVip } });
+    app = await mountPage({
+      pages: [pageRow('pages/goodDetail/goodDetail', GoodDetail), ...extraPages.map((p) => pageRow(p, Stub))],
+      entry: '/pages/goodDetail/goodDetail?id=1',
+      platform: tp,
+    });
+    await flush();
+  }
+
+  it.each([
+    ['service', registered, 0, ['pages/user/service/service'], 'pages/user/service/service'],
+    ['service', visitor, 0, ['pages/user/service/service'], 'login'],
+    ['member-line', registered, 0, ['pages/user/member/member'], 'pages/user/member/member'],
+    ['member-line', registered, 1, ['pages/user/member/member'], null],
+    ['member-line', visitor, 0, ['pages/user/member/member'], 'login'],
+    ['service', registered, 0, [], null],
+  ])('%s for %j (is_vip %s, pages %j) leads to %s', async (control, user, isVip, extra, outcome) => {
+    await openWithPages(user, isVip, extra);
+    await find(control).trigger('click');
+    await app!.settle();
+    const prompts = tp.dialogs.openModals().map((m) => m.options.content);
+    if (outcome === 'login') expect(prompts).toEqual(['您还未登录,是否跳转到登录？']);
+    else expect(prompts).toEqual([]);
+    const top = app!.stack().at(-1);
+    expect(top).toBe(outcome && outcome !== 'login' ? outcome : 'pages/goodDetail/goodDetail');
+  });
+
+  it('the membership line follows the membership answer', async () => {
+    await openWithPages(registered, 1, []);
+    expect(find('member-line').text()).toBe('VIP专享特权保障中！已多赚1.20元');
+  });
+
+  it('"进入店铺" opens the shop in Taobao', async () => {
+    await openWithPages(visitor, 0, []);
+    await find('enter-shop').trigger('click');
+    expect(tp.apps.opened).toEqual([{ url: 'https://shop.test/1', preferredPackage: 'com.taobao.taobao' }]);
   });
 });
