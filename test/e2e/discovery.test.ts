@@ -53,7 +53,7 @@ async function registeredUser(openid: string): Promise<UserData> {
 /** A finger dragging down from (x, y) by dy pixels, as a pull-to-refresh does. */
 async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, py: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
   await touch('touchStart', y);
   for (let d = 10; d <= dy; d += 10) await touch('touchMove', y + d);
