@@ -36,6 +36,9 @@ export interface BusEvents {
 export type BusName = keyof BusEvents;
 type Handler<K extends BusName> = (payload: BusEvents[K]) => void;
 
+/** A set of handlers by event name, as a screen subscribes them together. */
+export type BusHandlers = { [K in BusName]?: Handler<K> };
+
 export class EventBus {
   private handlers = new Map<BusName, Array<Handler<BusName>>>();
 
@@ -60,6 +63,15 @@ export class EventBus {
   /** Forgets every handler (a fresh app between tests). */
   clear(): void {
     this.handlers.clear();
+  }
+
+  /** Subscribes every handler of the set; the returned function removes exactly those. */
+  subscribe(handlers: BusHandlers): () => void {
+    const entries = Object.entries(handlers) as Array<[BusName, Handler<BusName>]>;
+    for (const [name, h] of entries) this.on(name, h);
+    return () => {
+      for (const [name, h] of entries) this.off(name, h);
+    };
   }
 
   /** Handlers currently registered under a name (for tests and diagnostics). */

@@ -1,12 +1,10 @@
-import { Bus, type BusEvents, type BusName } from '@/bus';
+import { Bus, type BusHandlers } from '@/bus';
 import { changeTab, type ShellState } from './shellState';
 
 // The shell's subscriptions to the event bus. They live as long as the shell, which lives as
 // long as the app; the returned function removes exactly these handlers.
 
-type Handlers = { [K in BusName]?: (payload: BusEvents[K]) => void };
-
-export function shellHandlers(s: ShellState): Handlers {
+export function shellHandlers(s: ShellState): BusHandlers {
   return {
     changeTabbarPage: (p) => {
       changeTab(s, Number(p?.index));
@@ -47,9 +45,5 @@ export function shellHandlers(s: ShellState): Handlers {
 }
 
 export function subscribeShell(s: ShellState): () => void {
-  const entries = Object.entries(shellHandlers(s)) as Array<[BusName, (p: unknown) => void]>;
-  for (const [name, h] of entries) Bus.on(name, h);
-  return () => {
-    for (const [name, h] of entries) Bus.off(name, h);
-  };
+  return Bus.subscribe(shellHandlers(s));
 }
