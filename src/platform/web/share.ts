@@ -1,4 +1,5 @@
 import type { ShareRequest, ShareService } from '../types';
+import { showStandinSheet } from './standinSheet';
 
 // Sharing in a browser: the Web Share API where the browser has one, otherwise a small in-app
 // sheet standing in for WeChat or QQ, where the user sends or cancels.
@@ -23,33 +24,18 @@ function describe(req: ShareRequest): string {
   return req.href ? `${req.summary}\n${req.href}` : req.summary;
 }
 
-function standInSheet(req: ShareRequest): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const layer = document.createElement('div');
-    layer.setAttribute('data-standin', 'share');
-    Object.assign(layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '5000',
-      background: 'rgba(0,0,0,0.5)',
-      display: 'flex',
-      alignItems: 'flex-end',
-    });
-    const sheet = document.createElement('div');
-    Object.assign(sheet.style, {
-      width: '100%',
-      background: '#fff',
-      borderRadius: '12px 12px 0 0',
-      padding: '16px',
-      boxSizing: 'border-box',
-      fontSize: '14px',
-    });
-    const heading = document.createElement('div');
-    heading.textContent = `分享到${APP_NAMES[req.provider]}`;
-    Object.assign(heading.style, { fontSize: '16px', textAlign: 'center', marginBottom: '12px' });
-    const body = document.createElement('pre');
-    body.textContent = describe(req);
-    Object.assign(body.style, {
+async function standInSheet(req: ShareRequest): Promise<void> {
+  let shown: HTMLElement;
+  if (req.type === 'image') {
+    const img = document.createElement('img');
+    img.src = req.imageUrl;
+    img.alt = '';
+    Object.assign(img.style, { display: 'block', maxWidth: '100%', maxHeight: '30vh', margin: '0 auto 12px' });
+    shown = img;
+  } else {
+    shown = document.createElement('pre');
+    shown.textContent = describe(req);
+    Object.assign(shown.style, {
       whiteSpace: 'pre-wrap',
       maxHeight: '40vh',
       overflow: 'auto',
@@ -59,45 +45,17 @@ function standInSheet(req: ShareRequest): Promise<void> {
       fontFamily: 'inherit',
       overflowWrap: 'anywhere',
     });
-    if (req.type === 'image') {
-      const img = document.createElement('img');
-      img.src = req.imageUrl;
-      img.alt = '';
-      Object.assign(img.style, { display: 'block', maxWidth: '100%', maxHeight: '30vh', margin: '0 auto 12px' });
-      sheet.append(heading, img);
-    } else {
-      sheet.append(heading, body);
-    }
-    const row = document.createElement('div');
-    Object.assign(row.style, { display: 'flex', gap: '12px' });
-    const button = (text: string, name: string, colour: string, done: () => void) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.textContent = text;
-      b.setAttribute('data-standin', name);
-      Object.assign(b.style, {
-        flex: '1',
-        height: '40px',
-        border: 'none',
-        borderRadius: '20px',
-        background: colour,
-        color: '#fff',
-        fontSize: '15px',
-      });
-      b.addEventListener('click', () => {
-        layer.remove();
-        done();
-      });
-      return b;
-    };
-    row.append(
-      button('取消', 'share-cancel', '#bbb', () => reject(new Error('share cancelled'))),
-      button('发送', 'share-send', '#07c160', () => resolve()),
-    );
-    sheet.append(row);
-    layer.append(sheet);
-    document.body.append(layer);
+  }
+  const sent = await showStandinSheet({
+    name: 'share',
+    title: `分享到${APP_NAMES[req.provider]}`,
+    body: [shown],
+    buttons: [
+      { text: '取消', name: 'share-cancel', colour: '#bbb', value: false },
+      { text: '发送', name: 'share-send', colour: '#07c160', value: true },
+    ],
   });
+  if (!sent) throw new Error('share cancelled');
 }
 
 export function createWebShare(): ShareService {

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import type { WeChatLoginService, WeChatService } from '../types';
+import { showStandinSheet } from './standinSheet';
 
 // Browser stand-in for WeChat: the login service asks the user in an in-app sheet, then gets an
 // authorisation code from the sandbox's WeChat stand-in for a stand-in identity that stays the
@@ -21,59 +22,17 @@ function standInIdentity(): string {
 
 /** Resolves true when the user allows the login, false when the user refuses. */
 function askUser(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const layer = document.createElement('div');
-    layer.setAttribute('data-standin', 'wechat');
-    Object.assign(layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '5000',
-      background: 'rgba(0,0,0,0.5)',
-      display: 'flex',
-      alignItems: 'flex-end',
-    });
-    const sheet = document.createElement('div');
-    Object.assign(sheet.style, {
-      width: '100%',
-      background: '#fff',
-      borderRadius: '12px 12px 0 0',
-      padding: '18px 16px',
-      boxSizing: 'border-box',
-      fontSize: '14px',
-      textAlign: 'center',
-    });
-    const heading = document.createElement('div');
-    heading.textContent = '微信授权登录';
-    Object.assign(heading.style, { fontSize: '16px', fontWeight: '600', marginBottom: '8px' });
-    const line = document.createElement('div');
-    line.textContent = 'Tuvimo 申请获得你的公开信息（昵称、头像）';
-    Object.assign(line.style, { color: '#666', marginBottom: '16px' });
-    const row = document.createElement('div');
-    Object.assign(row.style, { display: 'flex', gap: '12px' });
-    const button = (text: string, name: string, colour: string, allowed: boolean) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.textContent = text;
-      b.setAttribute('data-standin', name);
-      Object.assign(b.style, {
-        flex: '1',
-        height: '40px',
-        border: 'none',
-        borderRadius: '20px',
-        background: colour,
-        color: '#fff',
-        fontSize: '15px',
-      });
-      b.addEventListener('click', () => {
-        layer.remove();
-        resolve(allowed);
-      });
-      return b;
-    };
-    row.append(button('拒绝', 'wechat-refuse', '#bbb', false), button('允许', 'wechat-allow', '#07c160', true));
-    sheet.append(heading, line, row);
-    layer.append(sheet);
-    document.body.append(layer);
+  const line = document.createElement('div');
+  line.textContent = 'Tuvimo 申请获得你的公开信息（昵称、头像）';
+  Object.assign(line.style, { color: '#666', marginBottom: '16px', textAlign: 'center' });
+  return showStandinSheet({
+    name: 'wechat',
+    title: '微信授权登录',
+    body: [line],
+    buttons: [
+      { text: '拒绝', name: 'wechat-refuse', colour: '#bbb', value: false },
+      { text: '允许', name: 'wechat-allow', colour: '#07c160', value: true },
+    ],
   });
 }
 
