@@ -2,7 +2,7 @@ import type { Sandbox } from './harness';
 
 // Accounts made straight on the sandbox, for roads that start past the first start.
 
-type Envelope<T = unknown> = { code: number; data: T; msg: string };
+export type Envelope<T = unknown> = { code: number; data: T; msg: string };
 export type Headers = Record<string, string>;
 
 export const device = {

@@ -1,45 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { device, smsCode, visitorWithSex, type Envelope, type Headers } from './accounts';
 import { closeBrowser, openApp, readClipboard, readStored, startSandbox, type App, type Sandbox } from './harness';
 
 // The purchase road: a share code copied elsewhere, the clipboard popup, the search, the goods
 // detail, the login, the Taobao authorisation and the hand-off to the Taobao stand-in.
 
-type Envelope<T = unknown> = { code: number; data: T; msg: string };
-type Headers = Record<string, string>;
-
-const device = {
-  mac_address: '',
-  brand: 'E2E',
-  model: 'E2E-1',
-  os: 1,
-  os_version: '12',
-  device_list: [
-    { type: 'oaid', value: '' },
-    { type: 'imei', value: '' },
-  ],
-};
-
 interface Goods {
   num_iid: number;
   title: string;
   tkl: string;
-}
-
-/** A visitor who has chosen a sex, so the app starts straight on the main shell. */
-async function startedVisitor(sandbox: Sandbox): Promise<{ record: unknown; headers: Headers }> {
-  const first = (await sandbox.post('api/User/visitorLogin', device)) as Envelope<{ id: number; token: string }>;
-  const headers = { token: first.data.token, uid: String(first.data.id) };
-  const tags = (await sandbox.get('api/Personal/getUserTagValue', headers)) as Envelope<{
-    sex: Array<{ tid: number; vid: number }>;
-  }>;
-  const sex = tags.data.sex[0];
-  await sandbox.post('api/Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
-  const again = (await sandbox.post('api/User/visitorLogin', device, headers)) as Envelope<{
-    id: number;
-    token: string;
-  }>;
-  return { record: again.data, headers: { token: again.data.token, uid: String(again.data.id) } };
 }
 
 async function someGoods(sandbox: Sandbox, headers: Headers): Promise<Goods> {
@@ -56,7 +26,7 @@ async function someGoods(sandbox: Sandbox, headers: Headers): Promise<Goods> {
 }
 
 async function openWithCode(sandbox: Sandbox, goods: Goods): Promise<App> {
-  const { record } = await startedVisitor(sandbox);
+  const { record } = await visitorWithSex(sandbox);
   return openApp(sandbox, {
     clipboard: `【淘宝】${goods.tkl} 复制这段话打开手机淘宝`,
     storage: { launchFlag: true, agreementPolicy: false, user: record },
@@ -89,12 +59,7 @@ async function logIn(page: Page, sandbox: Sandbox, phone: string): Promise<void>
   await bind.waitFor();
   await bind.getByPlaceholder('请输入您的手机号码').fill(phone);
   await bind.getByText('获取验证码').click();
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    const sms = (await sandbox.get(`sandbox/sms?phone=${phone}`)) as { code?: string; data?: { code?: string } };
-    code = sms?.code ?? sms?.data?.code ?? '';
-    if (!code) await page.waitForTimeout(100);
-  }
+  const code = await smsCode(sandbox, phone);
   await bind.getByPlaceholder('请输入短信验证码').fill(code);
   await bind.getByRole('button', { name: /确定|下一步/ }).click();
   const invite = page.locator('[data-page="pages/login/fillInviteCode/fillInviteCode"]');
@@ -124,7 +89,7 @@ describe('goods detail and the purchase', () => {
   });
 
   test('the typical road: clipboard code to the Taobao stand-in, then a cached second visit', async () => {
-    const { headers } = await startedVisitor(sandbox);
+    const { headers } = await visitorWithSex(sandbox);
     const goods = await someGoods(sandbox, headers);
     const app = await openWithCode(sandbox, goods);
     const { page, context } = app;
@@ -196,7 +161,7 @@ describe('Taobao not installed', () => {
   });
 
   test('a failed launch leaves neither the code on the clipboard nor a stored code', async () => {
-    const { headers } = await startedVisitor(sandbox);
+    const { headers } = await visitorWithSex(sandbox);
     const goods = await someGoods(sandbox, headers);
     const app = await openWithCode(sandbox, goods);
     const { page, context } = app;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, visitorWithSex, wechatUser, type Headers, type UserData } from './accounts';
+import { device, visitorWithSex, wechatUser, type Envelope, type Headers, type UserData } from './accounts';
 import {
   closeBrowser,
   openApp,
@@ -14,8 +14,6 @@ import {
 
 // Finding goods: the share-code search, the home tab's tabs, the featured feed's pull and the
 // collect toggle on a goods card.
-
-type Envelope<T = unknown> = { code: number; data: T; msg: string };
 
 const shell = '[data-page="pages/index/index"]';
 const search = '[data-page="pages/home/search/search"]';
