@@ -171,7 +171,7 @@ async function scrollFeed(page: Page, pages: number, asked: () => number): Promi
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 10 * 60_000;
   while (asked() < pages && Date.now() < deadline) {
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, 150);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(1000);
