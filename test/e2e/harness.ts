@@ -169,6 +169,8 @@ export async function openApp(sandbox: Sandbox, opts: AppOptions = {}): Promise<
   if (opts.storage) {
     const entries = Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)] as const);
     await context.addInitScript((list) => {
+      // Only the app's own page: frames (the partner web view is sandboxed) have no storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__preset')) return;
       sessionStorage.setItem('__preset', '1');
       for (const [k, v] of list) localStorage.setItem(k, v);
