@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
 import { body, text } from '../routes/schemas';
+import { escapeHtml } from './standinPage';
 import { tokenHash } from '../session';
 
 // Channel registration: a stand-in for Taobao's authorisation page, and the backend side that
@@ -30,10 +31,6 @@ function origin(request: FastifyRequest): string {
 /** The one address Taobao may send the user back to. */
 export function callbackAddress(request: FastifyRequest): string {
   return `${origin(request)}${CALLBACK_PATH}`;
-}
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function page(reply: FastifyReply, status: number, title: string, inner: string) {
