@@ -175,3 +175,34 @@ describe('collect toggle on a goods card', () => {
     await app.close();
   });
 });
+
+describe('a feature icon with a web address', () => {
+  test('opens the partner page under its own header, the web view 80 px down; back leaves it', async () => {
+    const app = await onShell();
+    const { page } = app;
+    const partner = '[data-page="pages/home/thirdParty/thirdParty"]';
+    const frame = page.locator('iframe[data-test="web-view"]');
+    const icons = page.locator(`${shell} [data-test="feature-icon"]`);
+    await icons.first().waitFor();
+
+    // each opening shows the tapped icon's own title and page; the header's back and the back key both leave
+    for (const [i, leave] of [
+      [0, () => page.locator(`${partner} [data-test="back"]`).click()],
+      [1, () => page.goBack()],
+    ] as const) {
+      const title = await icons.nth(i).locator('.icon-title').innerText();
+      await icons.nth(i).click();
+      await expect.poll(() => page.locator(`${partner} [data-test="third-party-title"]`).innerText()).toBe(title);
+      await expect
+        .poll(() => frame.evaluate((f) => [f.getBoundingClientRect().top, f.getBoundingClientRect().height]))
+        .toEqual([80, 812 - 80]);
+      expect(await frame.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/standins\/partner\/\w+$/);
+      expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+      await page.frameLocator('iframe[data-test="web-view"]').locator('h2').waitFor();
+      await leave();
+      await page.locator(shell).waitFor({ state: 'visible' });
+      await expect.poll(() => frame.count()).toBe(0);
+    }
+    await app.close();
+  });
+});
