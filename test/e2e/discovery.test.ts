@@ -206,3 +206,26 @@ describe('a feature icon with a web address', () => {
     await app.close();
   });
 });
+
+describe('goods card at phone width', () => {
+  test('all four pictures of the stack overlap inside the card, front one largest', async () => {
+    const app = await onShell();
+    const { page } = app;
+    const card = cards(page).first();
+    await card.locator('[data-test="stack-3"]').waitFor();
+    const boxes = await card.evaluate((el) => {
+      const inside = el.querySelector('[data-test="kp-swiper"]')!.getBoundingClientRect();
+      const pics = [0, 1, 2, 3].map((i) => el.querySelector(`[data-test="stack-${i}"]`)!.getBoundingClientRect());
+      return { inside: { left: inside.left, right: inside.right }, pics: pics.map((r) => [r.left, r.right, r.width]) };
+    });
+    for (const [left, right] of boxes.pics) {
+      expect(left).toBeGreaterThanOrEqual(boxes.inside.left - 0.5);
+      expect(right).toBeLessThanOrEqual(boxes.inside.right + 0.5);
+    }
+    // a stack: each picture starts under the one before it
+    for (let i = 1; i < 4; i++) expect(boxes.pics[i][0]).toBeLessThan(boxes.pics[i - 1][1]);
+    const widths = boxes.pics.map((p) => p[2]);
+    expect(widths).toEqual([...widths].sort((a, b) => b - a));
+    await app.close();
+  });
+});
