@@ -105,6 +105,14 @@ describe('search page', () => {
     await searchFor('连衣裙');
     expect(tp.storage.data.get('historySearchList')).toEqual(['耳机', '旧词']);
     expect(find('nothing-found').text()).toContain('抱歉，没有找到合适的商品');
+    expect(find('search-start').exists()).toBe(false);
+
+    // emptying the field over the empty result shows the start view again
+    await app!.wrapper.find('[data-test="search-page"] input').setValue('');
+    await flush();
+    expect(find('search-start').exists()).toBe(true);
+    expect(find('nothing-found').exists()).toBe(false);
+    expect(findAll('history-word').map((w) => w.text())).toEqual(['耳机', '旧词']);
   });
 
   it('a hot word chip searches that word', async () => {
