@@ -24,6 +24,7 @@ it.each([
   expect(app.wrapper.find('[data-test="third-party-title"]').text()).toBe(title);
   const view = tp.webviews.at(-1)!;
   expect(view.url).toBe(link);
+  expect(app.wrapper.find('[data-test="third-party-loading"]').exists()).toBe(true);
   expect(view.rects).toEqual([]);
   vi.advanceTimersByTime(200);
   expect(view.rect).toEqual({ top: 80, left: 0, width: 375, height: 732 });
@@ -31,3 +32,15 @@ it.each([
   app = null;
   expect(view.closed).toBe(true);
 });
+
+it.each(['ftp://files.example.com/a', 'javascript:alert(1)', ''])(
+  'a link %j that is no web page shows the header and no endless loading text',
+  async (link) => {
+    const tp = createTestPlatform({ storage: { thirdParty: { link, title: '领券中心' } } });
+    app = await mountWithPage(ThirdParty, { platform: tp });
+    await flush();
+    expect(app.wrapper.find('[data-test="third-party-title"]').text()).toBe('领券中心');
+    expect(app.wrapper.find('[data-test="back"]').exists()).toBe(true);
+    expect(app.wrapper.find('[data-test="third-party-loading"]').exists()).toBe(false);
+  },
+);
