@@ -44,15 +44,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
   }
 
+  // While a first page is on its way the old page number is void: a later page waits for it.
+  let firstPending = 0;
+
   async function first(): Promise<void> {
     const gen = ++generation;
-    const answer = await ask(1);
+    firstPending++;
+    let answer: PageAnswer;
+    try {
+      answer = await ask(1);
+    } finally {
+      firstPending--;
+    }
     if (gen !== generation) return;
     state.value = applyFirst(state.value, answer, opts.rules);
   }
 
   async function next(): Promise<void> {
-    if (state.value.status === 'loading') return;
+    if (state.value.status === 'loading' || firstPending) return;
     const gen = generation;
     const step = beginNext(state.value);
     state.value = step.state;

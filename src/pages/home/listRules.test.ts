@@ -331,4 +331,28 @@ describe('answers that do not arrive', () => {
     expect(list.rows.value).toHaveLength(10);
     expect(list.rows.value[0].num_iid).not.toBe(5000);
   });
+
+  it('a later page asked while a first page is on its way sends nothing; the next one after it asks page 2', async () => {
+    const asked: number[] = [];
+    let release!: (e: Envelope) => void;
+    const list = usePagedList<GoodsItem>({
+      rules: categoryRules,
+      fetchPage: (page) => {
+        asked.push(page);
+        if (asked.length === 4) return new Promise<Envelope>((r) => (release = r));
+        return Promise.resolve({ code: 200, data: shapes.category(goods(10, page * 100)) });
+      },
+    });
+    await list.first();
+    await list.next();
+    await list.next();
+    const reload = list.first();
+    await list.next();
+    release({ code: 200, data: shapes.category(goods(10, 7000)) });
+    await reload;
+    await list.next();
+    expect(asked).toEqual([1, 2, 3, 1, 2]);
+    expect(list.rows.value.map((g) => g.num_iid).slice(0, 1)).toEqual([7000]);
+    expect(list.rows.value).toHaveLength(20);
+  });
 });
