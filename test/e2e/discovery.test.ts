@@ -126,6 +126,24 @@ describe('home tab', () => {
     await app.close();
   });
 
+  test('the grid toggle tapped twice closes the popup again without selecting a tab', async () => {
+    const app = await onShell();
+    const { page } = app;
+    await page.locator('[data-test="strip-1"]').waitFor();
+    const toggle = (await page.locator('[data-test="grid-toggle"]').boundingBox())!;
+    const at = { x: toggle.x + toggle.width / 2, y: toggle.y + toggle.height / 2 };
+    await page.mouse.click(at.x, at.y);
+    await page.locator('[data-test="classify-popup"]').waitFor();
+    // the panel starts under the strip, so the toggle is still the thing under the finger
+    const panelTop = await page.locator('[data-test="classify-0"]').evaluate((el) => el.getBoundingClientRect().top);
+    expect(panelTop).toBeGreaterThanOrEqual(toggle.y + toggle.height);
+    await page.mouse.click(at.x, at.y);
+    await expect.poll(() => page.locator('[data-test="classify-popup"]').count()).toBe(0);
+    expect(await page.locator('[data-test="strip-0"]').getAttribute('class')).toContain('active');
+    expect(await page.locator('[data-test="home-page-1"] [data-test="category-feed"]').count()).toBe(0);
+    await app.close();
+  });
+
   test('a pull on the featured feed reloads page 1 and then page 2', async () => {
     const app = await onShell();
     const { page } = app;
