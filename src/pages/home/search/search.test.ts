@@ -115,6 +115,23 @@ describe('search page', () => {
     expect(findAll('history-word').map((w) => w.text())).toEqual(['耳机', '旧词']);
   });
 
+  it('typing shows suggestions; a tap on one searches it and hides them until the text changes again', async () => {
+    tp.http.answer('TbGoods/searchGoods', plain(goods(3)));
+    await open();
+    const input = app!.wrapper.find('[data-test="search-page"] input');
+    await input.trigger('focus');
+    await input.setValue('耳');
+    await flush();
+    expect(tp.http.requestsTo('TbGoods/searchSuggestion').map((r) => r.body)).toEqual([{ p_keyword: '耳' }]);
+    await find('suggestions').find('.suggestion').trigger('click');
+    await flush();
+    expect(searches()[0].keyword).toBe('耳机 蓝牙');
+    expect(find('suggestions').exists()).toBe(false);
+    await input.setValue('耳机 蓝牙 降噪');
+    await flush();
+    expect(find('suggestions').text()).toContain('耳机 蓝牙');
+  });
+
   it('a hot word chip searches that word', async () => {
     tp.http.answer('TbGoods/searchGoods', plain(goods(3)));
     await open();
