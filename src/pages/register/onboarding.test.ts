@@ -30,9 +30,10 @@ let tp: TestPlatform;
 let rt: MountedRuntime;
 afterEach(() => rt.unmount());
 
-async function start(entry: string, tagAnswer: unknown = tags): Promise<void> {
+async function start(entry: string, tagAnswer: unknown = tags, firstLoadLost = false): Promise<void> {
   tp = createTestPlatform();
   tp.http.answer('Personal/getUserTagValue', tagAnswer);
+  if (firstLoadLost) tp.http.fail('Personal/getUserTagValue', { once: true });
   tp.http.answer('Personal/setUserSex', { code: 200, msg: '' });
   tp.http.answer('Personal/setUserTag', { code: 200, msg: '' });
   rt = await mountPage({ pages, entry, platform: tp });
@@ -88,5 +89,26 @@ describe('identity page', () => {
     await tap('post-start');
     expect(tp.http.last('Personal/setUserTag')!.body).toEqual(body);
     expect(rt.stack().at(-1)).toBe('pages/index/index');
+  });
+});
+
+describe('tag values that got no answer', () => {
+  it.each([
+    ['pages/register/chooseSex', 'sex-option-0', 'sex-next', 'Personal/setUserSex'],
+    ['pages/register/post', 'post-option-0', 'post-start', 'Personal/setUserTag'],
+  ])('%s: the button asks for them again instead of leaving the user stuck', async (entry, option, button, sends) => {
+    await start(entry, tags, true);
+    expect(rt.wrapper.find(`[data-test="${option}"]`).exists()).toBe(false);
+    await tap(button);
+    expect(tp.http.requestsTo('Personal/getUserTagValue')).toHaveLength(2);
+    expect(top(option).exists()).toBe(true);
+    expect(tp.http.requestsTo(sends)).toHaveLength(0);
+    expect(rt.stack()).toEqual([entry]);
+  });
+
+  it('a refused load is not asked again', async () => {
+    await start('pages/register/post', { code: 403, msg: '' });
+    await tap('post-start');
+    expect(tp.http.requestsTo('Personal/getUserTagValue')).toHaveLength(1);
   });
 });

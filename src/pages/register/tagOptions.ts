@@ -1,4 +1,6 @@
+import { ref, type Ref } from 'vue';
 import { getLabelApi } from '@/endpoints/tags';
+import { getPlatform } from '@/platform';
 import type { TagValue } from '@/types';
 
 // The choices of the onboarding pages, from the backend's tag values.
@@ -17,18 +19,49 @@ const SEX_ICONS = [
 export interface TagLists {
   sex: TagValue[];
   tag: TagValue[];
+  /** False when the backend gave no answer at all (no network): the page offers a retry. */
+  answered: boolean;
 }
+
+export const NO_NETWORK = '网络连接失败，请检查网络后重试';
 
 /** Loads both lists; a refused or failed load gives no options. */
 export async function loadTagLists(): Promise<TagLists> {
   try {
     const res = await getLabelApi<Partial<TagLists>>();
-    if (res.code !== 200 || !res.data) return { sex: [], tag: [] };
+    if (res.code !== 200 || !res.data) return { sex: [], tag: [], answered: true };
     const list = (v: unknown): TagValue[] => (Array.isArray(v) ? (v as TagValue[]) : []);
-    return { sex: list(res.data.sex), tag: list(res.data.tag) };
+    return { sex: list(res.data.sex), tag: list(res.data.tag), answered: true };
   } catch {
-    return { sex: [], tag: [] };
+    return { sex: [], tag: [], answered: false };
   }
+}
+
+/**
+ * The options of one onboarding page. A load that got no answer would leave a first start stuck
+ * on a page without choices, so the page's button then asks again instead of doing nothing.
+ */
+export function useTagOptions<T>(pick: (lists: TagLists) => T[]) {
+  const options = ref<T[]>([]) as Ref<T[]>;
+  let answered = true;
+  let loading: Promise<void> | null = null;
+  function load(): Promise<void> {
+    loading ??= loadTagLists()
+      .then((lists) => {
+        answered = lists.answered;
+        options.value = pick(lists);
+      })
+      .finally(() => (loading = null));
+    return loading;
+  }
+  /** The button was tapped with no options: retry after a lost answer, otherwise nothing. */
+  async function retry(): Promise<void> {
+    if (answered || loading) return;
+    await load();
+    if (!answered) getPlatform().dialogs.toast({ title: NO_NETWORK, icon: 'none' });
+  }
+  void load();
+  return { options, retry };
 }
 
 export function sexOptions(sex: TagValue[]): TagOption[] {
