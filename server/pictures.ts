@@ -1,15 +1,18 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { renderAsync } from '@resvg/resvg-js';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { seededRandom, type Area, type AreaContext } from './context';
 
 // Pictures of the catalogue, drawn on request as SVG. Each picture follows from its kind and id
 // alone, so the same address always shows the same picture and may be cached for long.
+// Lists show many of them at once while scrolling, so they stay cheap to draw: flat opaque
+// shapes only (no gradients, transparency or transforms), at about the size they are shown.
 
 const SIZES = {
-  goods: [600, 600],
+  goods: [240, 240],
   detail: [750, 900],
   banner: [750, 300],
   shop: [120, 120],
-  comment: [300, 300],
+  comment: [240, 240],
   icon: [120, 120],
   category: [120, 120],
 } as const;
@@ -29,26 +32,51 @@ export function drawPicture(kind: Kind, key: string, label: string): string {
   const [w, h] = SIZES[kind];
   const rng = seededRandom(hash(`${kind}:${key}`));
   const hue = Math.floor(rng() * 360);
-  const hue2 = (hue + 30 + Math.floor(rng() * 60)) % 360;
   const shapes: string[] = [];
-  for (let k = 0; k < 6; k++) {
+  for (let k = 0; k < 3; k++) {
     const x = Math.round(rng() * w);
     const y = Math.round(rng() * h);
-    const r = Math.round((0.06 + rng() * 0.18) * Math.min(w, h));
-    const o = (0.15 + rng() * 0.25).toFixed(2);
+    const r = Math.round((0.1 + rng() * 0.2) * Math.min(w, h));
+    const fill = `hsl(${hue},60%,${48 - k * 5}%)`;
     shapes.push(
       rng() < 0.5
-        ? `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity="${o}"/>`
-        : `<rect x="${x - r}" y="${y - r}" width="${2 * r}" height="${2 * r}" rx="${Math.round(r / 4)}" fill="#fff" fill-opacity="${o}" transform="rotate(${Math.round(rng() * 90)} ${x} ${y})"/>`,
+        ? `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>`
+        : `<rect x="${x - r}" y="${y - r}" width="${2 * r}" height="${2 * r}" rx="${Math.round(r / 4)}" fill="${fill}"/>`,
     );
   }
   const fontSize = Math.round(Math.min(w / Math.max(2, [...label].length + 1), h / 3));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${hue2},75%,48%)"/></linearGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#g)"/>
+<rect width="${w}" height="${h}" fill="hsl(${hue},65%,56%)"/>
 ${shapes.join('\n')}
-<text x="50%" y="54%" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff">${escapeXml(label)}</text>
+<text x="${w / 2}" y="${Math.round(h / 2 + fontSize * 0.35)}" text-anchor="middle" font-family="Noto Sans CJK SC, Noto Sans SC, sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff">${escapeXml(label)}</text>
 </svg>`;
+}
+
+/**
+ * A browser that takes raster pictures gets a PNG of the same drawing: it decodes off the main
+ * thread, where every SVG picture is a document of its own to parse and paint while scrolling.
+ * Anything that does not ask for one (or asks only for SVG) gets the SVG source.
+ */
+export function wantsRaster(accept: string | undefined): boolean {
+  return /\bimage\/(?:png|apng|webp|\*)/i.test(accept ?? '');
+}
+
+const RASTER_CACHE_SIZE = 4000;
+const rasters = new Map<string, Promise<Buffer>>();
+
+/** The PNG of an SVG, rendered once in the worker pool and kept (least recently used go first). */
+export function rasterOf(key: string, svg: string): Promise<Buffer> {
+  const known = rasters.get(key);
+  if (known) {
+    rasters.delete(key);
+    rasters.set(key, known);
+    return known;
+  }
+  const made = renderAsync(svg, { font: { loadSystemFonts: true } }).then((image) => image.asPng());
+  made.catch(() => rasters.delete(key));
+  rasters.set(key, made);
+  if (rasters.size > RASTER_CACHE_SIZE) rasters.delete(rasters.keys().next().value!);
+  return made;
 }
 
 function routes(app: FastifyInstance, { db }: AreaContext): void {
@@ -90,11 +118,18 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
     }
   };
 
-  const send = (reply: FastifyReply, svg: string) =>
-    reply
-      .header('content-type', 'image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(svg);
+  const send = async (request: FastifyRequest, reply: FastifyReply, key: string, svg: string) => {
+    reply.header('cache-control', 'public, max-age=31536000, immutable').header('vary', 'accept');
+    if (!wantsRaster(request.headers.accept)) {
+      return reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
+    }
+    try {
+      return reply.header('content-type', 'image/png').send(await rasterOf(key, svg));
+    } catch {
+      // The source still shows the picture where the renderer fails.
+      return reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
+    }
+  };
 
   app.get('/pictures/:kind/:file', { config: { access: 'public' } }, async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
@@ -102,12 +137,13 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
       const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
       const title = m ? (iconTitle.get(m[1]) as string | undefined) : undefined;
       if (!m || !title) return reply.status(404).send('not found');
-      return send(reply, drawPicture('icon', m[1], title.slice(0, 2)));
+      return send(request, reply, `icon:${m[1]}`, drawPicture('icon', m[1], title.slice(0, 2)));
     }
     const m = /^([0-9]{1,15})(?:-([0-9]{1,2}))?\.svg$/.exec(file);
     const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
     if (!m || text === undefined) return reply.status(404).send('not found');
-    return send(reply, drawPicture(kind as Kind, `${m[1]}-${m[2] ?? ''}`, text));
+    const key = `${m[1]}-${m[2] ?? ''}`;
+    return send(request, reply, `${kind}:${key}`, drawPicture(kind as Kind, key, text));
   });
 }
 

@@ -17,4 +17,5 @@ app.mount('#app');
 // Launch steps first, then the foreground check; the check runs again at every return.
 onAppLaunch(onLaunch);
 onAppShow(onForeground);
-startRuntime({ pages, entry: 'pages/guide/index' });
+// The home tab opens first behind the launch page: fetch it while the launch page signs in.
+startRuntime({ pages, entry: 'pages/guide/index', warm: [() => import('@/pages/home/home.vue')] });

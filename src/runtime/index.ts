@@ -1,7 +1,8 @@
 import { getPlatform } from '@/platform';
 import { callingPage } from './hooks';
 import { enterBackground, enterForeground, pressBack, reLaunch } from './navigation';
-import { runHooks, runtime, SHELL_PATH, stack } from './state';
+import { loadScreen } from './screens';
+import { runHooks, runtime, SHELL_PATH, stack, top } from './state';
 import type { PageEntry } from './types';
 import { normalizePath } from './url';
 
@@ -29,13 +30,19 @@ export function currentPath(): string {
 export interface RuntimeOptions {
   pages: PageEntry[];
   entry: string;
+  /**
+   * Chunks the first screens after the entry page need (the shell's tab contents, say). They are
+   * fetched right behind the entry page's own chunk, while the entry page still waits for its
+   * answers, so nothing is fetched in a row once it moves on. The shell's chunk always is.
+   */
+  warm?: Array<() => Promise<unknown>>;
 }
 
 /**
  * Starts the app on its entry page. A reload is a new start: the address it was opened with is
  * not restored. App hooks registered before this call see the launch and the first show.
  */
-export function startRuntime({ pages, entry }: RuntimeOptions): void {
+export function startRuntime({ pages, entry, warm = [] }: RuntimeOptions): void {
   stopShell();
   runtime.table = new Map(pages.map((p) => [normalizePath(p.path), { ...p, path: normalizePath(p.path) }]));
   runtime.pages.clear();
@@ -47,9 +54,10 @@ export function startRuntime({ pages, entry }: RuntimeOptions): void {
     shell.onForeground(enterForeground),
     shell.onBackground(enterBackground),
   ];
+  // The entry page's chunk is asked for first; the page frame picks up the same import.
+  if (reLaunch(entry)) void loadScreen(top()!.entry).catch(() => undefined);
   const main = runtime.table.get(SHELL_PATH);
-  runtime.afterFirstPage = main ? () => void main.component().catch(() => undefined) : null;
-  reLaunch(entry);
+  for (const load of main ? [main.component, ...warm] : warm) void load().catch(() => undefined);
   runHooks(runtime.app.launch);
   runHooks(runtime.app.show);
 }
@@ -66,6 +74,5 @@ export function stopRuntime(): void {
   runtime.pages.clear();
   runtime.table.clear();
   runtime.app = { launch: [], show: [], hide: [] };
-  runtime.afterFirstPage = null;
   runtime.foreground = true;
 }

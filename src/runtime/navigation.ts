@@ -56,9 +56,6 @@ export function pageMounted(key: number): void {
   st.loaded = true;
   runHooks(st.hooks.load, { ...rec.query });
   if (top() === rec) showPage(rec);
-  const prefetch = runtime.afterFirstPage;
-  runtime.afterFirstPage = null;
-  prefetch?.();
 }
 
 export function navigateTo(url: string): boolean {

@@ -18,6 +18,8 @@ import {
   pageDepth,
   redirectTo,
   reLaunch,
+  SHELL_PATH,
+  startRuntime,
 } from './index';
 import type { PageEntry } from './types';
 
@@ -290,6 +292,29 @@ describe('address and start', () => {
       { address: '#/pages/b?q=%E9%9E%8B%26%E8%A2%9C', mode: 'push' },
       { address: '#/pages/a', mode: 'replace' },
     ]);
+  });
+
+  it('asks for the entry chunk first, then the shell and the warmed chunks, before the entry page loads', async () => {
+    const r = await start(rows('a'));
+    const fetched: string[] = [];
+    const row = (path: string, name: string): PageEntry => ({
+      ...pageRow(path, tracedPage(name, log)),
+      component: () => (fetched.push(path), Promise.resolve({ default: tracedPage(name, log) })),
+    });
+    const failing = () => (fetched.push('broken'), Promise.reject(new Error('offline')));
+    const warm = () => (fetched.push('home'), Promise.resolve({}));
+    taken();
+    startRuntime({
+      pages: [row('guide/index', 'guide'), row(SHELL_PATH, 'shell')],
+      entry: 'guide/index',
+      warm: [failing, warm],
+    });
+    expect(fetched).toEqual(['guide/index', SHELL_PATH, 'broken', 'home']);
+    expect(taken()).toEqual([]);
+    await r.settle();
+    // A chunk that fails to arrive early changes nothing for the entry page.
+    expect(r.stack()).toEqual(['guide/index']);
+    expect(taken()).toEqual(['guide:load', 'guide:show']);
   });
 });
 

@@ -38,8 +38,6 @@ export const runtime = {
   foreground: true,
   nextKey: 1,
   stops: [] as Array<() => void>,
-  /** Runs once the first page has loaded (used to fetch the shell's chunk early). */
-  afterFirstPage: null as (() => void) | null,
 };
 
 export function emptyHooks(): PageHooks {
