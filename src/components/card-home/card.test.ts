@@ -124,4 +124,20 @@ describe('opening and previews', () => {
     expect(w.get('[data-test="stack-1"]').attributes('data-place')).toBe('0');
     expect(w.get('[data-test="stack-0"]').attributes('data-place')).toBe('3');
   });
+
+  it('the click that ends a short swipe opens no preview; the next tap does', async () => {
+    const seen = vi.fn();
+    Bus.on('openimgPreviewIndex', seen);
+    const w = mount(Card, { props: { item: item(), index: true } });
+    const stack = w.get('[data-test="kp-swiper"]');
+    const touch = async (dx: number) => {
+      await stack.trigger('touchstart', { changedTouches: [{ clientX: 100 }] });
+      await stack.trigger('touchend', { changedTouches: [{ clientX: 100 + dx }] });
+      await w.get('[data-test="stack-1"]').trigger('click');
+    };
+    await touch(-8);
+    expect(seen).not.toHaveBeenCalled();
+    await touch(0);
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
 });
