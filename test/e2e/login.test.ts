@@ -33,6 +33,13 @@ describe('login', () => {
     expect(await page.locator('[data-standin="wechat"]').count()).toBe(0);
 
     await login.locator('[data-test="login-tick"]').click();
+    // the back key leaves the WeChat sheet as a refusal and stays on the login page
+    await login.locator('[data-test="login-wechat"]').click();
+    await page.locator('[data-standin="wechat"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-standin="wechat"]').waitFor({ state: 'detached' });
+    await login.waitFor({ state: 'visible' });
+
     await login.locator('[data-test="login-wechat"]').click();
     await page.locator('[data-standin="wechat-allow"]').click();
 

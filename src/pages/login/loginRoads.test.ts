@@ -87,6 +87,20 @@ describe('the roads back to where the login began', () => {
     expect(rt.stack()).toEqual(['pages/index/index', 'pages/x/x']);
   });
 
+  it('the back key waits while the login is on its way, so it still returns to the page', async () => {
+    const held = tp.http.hold('User/wcLogin');
+    await tap('login-tick');
+    await tap('login-wechat');
+    await rt.back();
+    expect(rt.stack().at(-1)).toBe('pages/login/login');
+    held.answer({ code: 200, data: { id: 11, token: 'reg', is_reg: 1, phone: '13812345678', pid: 4 } });
+    await rt.settle();
+    expect(rt.stack()).toEqual(['pages/index/index', 'pages/x/x']);
+    await rt.open('pages/login/login');
+    await rt.back();
+    expect(rt.stack()).toEqual(['pages/index/index', 'pages/x/x']);
+  });
+
   it('every request after the login carries the new sign-in', async () => {
     await login({ phone: '', pid: 0 });
     await bindPhone();

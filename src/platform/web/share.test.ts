@@ -11,10 +11,12 @@ function press(name: string) {
 }
 
 describe('share stand-in sheet (no Web Share API)', () => {
+  const back = () => window.dispatchEvent(new PopStateEvent('popstate'));
   it.each([
-    ['send resolves', 'share-send', true],
-    ['cancel rejects', 'share-cancel', false],
-  ])('%s and the sheet goes away', async (_name, button, ok) => {
+    ['send resolves', () => press('share-send'), true],
+    ['cancel rejects', () => press('share-cancel'), false],
+    ['the back key cancels', back, false],
+  ])('%s and the sheet goes away', async (_name, act, ok) => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined });
     const done = createWebShare().share({
       provider: 'qq',
@@ -24,7 +26,7 @@ describe('share stand-in sheet (no Web Share API)', () => {
       href: 'https://x.test/',
     });
     expect(document.querySelector('[data-standin="share"]')!.textContent).toContain('https://x.test/');
-    press(button);
+    act();
     if (ok) await expect(done).resolves.toBeUndefined();
     else await expect(done).rejects.toThrow();
     expect(document.querySelector('[data-standin="share"]')).toBeNull();

@@ -1,4 +1,5 @@
 import type { ShareRequest, ShareService } from '../types';
+import { dismissOnBack } from './backDismiss';
 import { showStandinSheet } from './standinSheet';
 
 // Sharing in a browser: the Web Share API where the browser has one, otherwise a small in-app
@@ -46,7 +47,7 @@ async function standInSheet(req: ShareRequest): Promise<void> {
       overflowWrap: 'anywhere',
     });
   }
-  const sent = await showStandinSheet({
+  const sheet = showStandinSheet({
     name: 'share',
     title: `分享到${APP_NAMES[req.provider]}`,
     body: [shown],
@@ -55,6 +56,7 @@ async function standInSheet(req: ShareRequest): Promise<void> {
       { text: '发送', name: 'share-send', colour: '#07c160', value: true },
     ],
   });
+  const sent = await dismissOnBack('share', sheet, false);
   if (!sent) throw new Error('share cancelled');
 }
 

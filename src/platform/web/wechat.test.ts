@@ -45,6 +45,14 @@ describe('WeChat login stand-in', () => {
     expect(document.querySelector('[data-standin="wechat"]')).toBeNull();
   });
 
+  it('the back key is a refusal too: the sheet goes and the sandbox is not asked', async () => {
+    const asked = (await weixin()).authorize(opts);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await expect(asked).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-standin="wechat"]')).toBeNull();
+  });
+
   it('allowing gets a code for the same stand-in identity every time', async () => {
     const service = await weixin();
     for (let i = 0; i < 2; i++) {

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import type { WeChatLoginService, WeChatService } from '../types';
+import { dismissOnBack } from './backDismiss';
 import { showStandinSheet } from './standinSheet';
 
 // Browser stand-in for WeChat: the login service asks the user in an in-app sheet, then gets an
@@ -20,12 +21,12 @@ function standInIdentity(): string {
   return id;
 }
 
-/** Resolves true when the user allows the login, false when the user refuses. */
+/** Resolves true when the user allows the login, false when the user refuses or presses back. */
 function askUser(): Promise<boolean> {
   const line = document.createElement('div');
   line.textContent = 'Tuvimo 申请获得你的公开信息（昵称、头像）';
   Object.assign(line.style, { color: '#666', marginBottom: '16px', textAlign: 'center' });
-  return showStandinSheet({
+  const sheet = showStandinSheet({
     name: 'wechat',
     title: '微信授权登录',
     body: [line],
@@ -34,6 +35,7 @@ function askUser(): Promise<boolean> {
       { text: '允许', name: 'wechat-allow', colour: '#07c160', value: true },
     ],
   });
+  return dismissOnBack('wechat', sheet, false);
 }
 
 function codeOf(body: unknown): string {
