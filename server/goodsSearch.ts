@@ -175,3 +175,29 @@ export function similarGoods(db: Database, row: GoodsRow, limit = 20): SearchRes
     .all(row.sub_cid, row.num_iid, limit) as GoodsRow[];
   return { goods, price };
 }
+
+const HOT_WORDS = 10;
+const hotWordsCache = new WeakMap<Database, string[]>();
+
+/**
+ * Hot words a user can tap: the curated ones that find goods in this catalogue, then the goods
+ * nouns that find the most, up to ten. A recommended word never leads to an empty result.
+ */
+export function hotWordsFor(db: Database, curated: string[], nouns: string[]): string[] {
+  const kept = hotWordsCache.get(db);
+  if (kept) return kept;
+  const count = db.prepare("SELECT count(*) FROM goods WHERE title LIKE ? ESCAPE '\\'").pluck();
+  const found = (word: string) => count.get(`%${escapeLike(word)}%`) as number;
+  const words = curated.filter((w) => found(w) > 0);
+  const more = [...new Set(nouns)]
+    .filter((w) => !words.includes(w))
+    .map((w) => ({ w, n: found(w) }))
+    .filter((x) => x.n > 0)
+    .sort((a, b) => b.n - a.n || a.w.localeCompare(b.w));
+  for (const { w } of more) {
+    if (words.length >= HOT_WORDS) break;
+    words.push(w);
+  }
+  hotWordsCache.set(db, words);
+  return words;
+}

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type Area, type AreaContext } from '../context';
 import { baseUrl, goodsColumns, goodsFrom, itemsFor, type GoodsRow } from '../goodsItem';
-import { exactGoods, searchGoods, similarGoods } from '../goodsSearch';
+import { exactGoods, hotWordsFor, searchGoods, similarGoods } from '../goodsSearch';
 import { seedCatalogue } from '../seed/catalogue';
-import { hotWords } from '../seed/categories';
+import { categories, hotWords } from '../seed/categories';
 import { catalogueMigrations } from '../seed/schema';
 import { bodySchema, pageNumber, pageSize, priceBound, sortOrder, toCents, toInt, wholeNumber } from './goodsFields';
 
@@ -128,7 +128,10 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
     '(g.reserve_cents - g.final_cents) DESC, g.num_iid',
   );
 
-  app.get('/api/TbGoods/hotKeywordsRecommend', { config: session }, async () => ok({ hotWords }));
+  const nouns = categories.flatMap((c) => c.subs.flatMap((sub) => sub.nouns));
+  app.get('/api/TbGoods/hotKeywordsRecommend', { config: session }, async () =>
+    ok({ hotWords: hotWordsFor(db, hotWords, nouns) }),
+  );
 
   app.post(
     '/api/TbGoods/searchSuggestion',

@@ -101,8 +101,14 @@ describe('rankings', () => {
 });
 
 describe('keywords', () => {
-  it('recommends hot words', async () => {
-    expect((await get(h, 'TbGoods/hotKeywordsRecommend')).body.data.hotWords.length).toBeGreaterThan(3);
+  it('recommends ten hot words, each of which finds goods', async () => {
+    const words = (await get(h, 'TbGoods/hotKeywordsRecommend')).body.data.hotWords as string[];
+    expect(words).toHaveLength(10);
+    expect(new Set(words).size).toBe(10);
+    for (const keyword of words) {
+      const res = await post(h, 'TbGoods/searchGoods', { keyword, page_no: 1 });
+      expect(res.body.data.goods.fetch_goods.goods.length, keyword).toBeGreaterThan(0);
+    }
   });
 
   it.each([
