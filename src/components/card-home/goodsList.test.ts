@@ -1,0 +1,54 @@
+import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import type { GoodsItem } from '@/types';
+import GoodsList from './goodsList.vue';
+
+// Rows that leave the list must leave the virtualizer too, or every card ever shown stays in memory.
+
+class RecordingObserver {
+  static watched = new Set<Element>();
+  observe(el: Element) {
+    RecordingObserver.watched.add(el);
+  }
+  unobserve(el: Element) {
+    RecordingObserver.watched.delete(el);
+  }
+  disconnect() {}
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  RecordingObserver.watched.clear();
+});
+
+const goods = (n: number, from = 0): GoodsItem[] =>
+  Array.from({ length: n }, (_, i) => ({ num_iid: from + i, title: `g${from + i}` }) as GoodsItem);
+
+describe('goods list', () => {
+  it('lets go of the rows it no longer shows', async () => {
+    vi.stubGlobal('ResizeObserver', RecordingObserver);
+    const scroller = document.createElement('div');
+    // A phone-sized scroller, so the virtualizer picks its rows instead of the head stand-ins.
+    Object.defineProperty(scroller, 'clientHeight', { value: 812 });
+    Object.defineProperty(scroller, 'clientWidth', { value: 375 });
+    document.body.append(scroller);
+    const list = mount(GoodsList, {
+      props: { rows: goods(6), scroller },
+      attachTo: scroller,
+      global: { stubs: { Card: { template: '<div class="card-stub" />' } } },
+    });
+    await nextTick();
+    const rowsOf = () => list.findAll('.row').map((w) => w.element);
+    expect(rowsOf().length).toBeGreaterThan(0);
+
+    await list.setProps({ rows: goods(6, 100) });
+    await nextTick();
+    await Promise.resolve();
+    const watchedRows = [...RecordingObserver.watched].filter((el) => el.classList.contains('row'));
+    expect(watchedRows.length).toBeGreaterThan(0);
+    expect(watchedRows.every((el) => el.isConnected)).toBe(true);
+    list.unmount();
+    scroller.remove();
+  });
+});
