@@ -56,8 +56,10 @@ export function startRuntime({ pages, entry, warm = [] }: RuntimeOptions): void 
   ];
   // The entry page's chunk is asked for first; the page frame picks up the same import.
   if (reLaunch(entry)) void loadScreen(top()!.entry).catch(() => undefined);
+  // Through the screen cache, so the shell renders in the same turn as the step that opens it.
   const main = runtime.table.get(SHELL_PATH);
-  for (const load of main ? [main.component, ...warm] : warm) void load().catch(() => undefined);
+  if (main) void loadScreen(main).catch(() => undefined);
+  for (const load of warm) void load().catch(() => undefined);
   runHooks(runtime.app.launch);
   runHooks(runtime.app.show);
 }

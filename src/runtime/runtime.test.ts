@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small screens made for the tests */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mountPage, mountWithPage, pageRow, settle, type MountedRuntime } from '../../test/support/mountPage';
 import { createTestPlatform, type TestPlatform } from '../../test/support/testPlatform';
 import {
@@ -315,6 +315,10 @@ describe('address and start', () => {
     // A chunk that fails to arrive early changes nothing for the entry page.
     expect(r.stack()).toEqual(['guide/index']);
     expect(taken()).toEqual(['guide:load', 'guide:show']);
+    // The shell fetched early draws in the very render that opens it.
+    navigateTo(`/${SHELL_PATH}`);
+    await nextTick();
+    expect(r.wrapper.find(`[data-page="${SHELL_PATH}"] .traced`).exists()).toBe(true);
   });
 });
 
