@@ -162,14 +162,14 @@ export async function passChannelGate(question: string, reg: RegistrationData, f
     return false;
   }
   if (!globalStatic.hasAuthorize) {
+    // The flag stays up through the registration too: a back press while Taobao's page is
+    // shown leaves that page, not the host page under it.
     flags.registerQuestion = true;
-    let confirmed = false;
     try {
-      confirmed = await getPlatform().dialogs.modal({ content: question, showCancel: true });
+      if (await getPlatform().dialogs.modal({ content: question, showCancel: true })) await registerChannel(reg);
     } finally {
       flags.registerQuestion = false;
     }
-    if (confirmed) await registerChannel(reg);
     return false;
   }
   return true;

@@ -169,6 +169,15 @@ describe('Taobao not installed', () => {
     await page.locator(`${detailPage} [data-test="buy"]`).click();
     await confirmModal(page, '您还未登录,是否跳转到登录？');
     await logIn(page, sandbox, '13800138002');
+
+    // the back key leaves the authorisation page and stays on the detail page
+    await page.locator(`${detailPage} [data-test="buy"]`).click();
+    await confirmModal(page, '购买需要淘宝授权方可前往购买');
+    await page.locator('[data-standin="taobao-authorize"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-standin="taobao-authorize"]').waitFor({ state: 'detached' });
+    await page.locator(detailPage).waitFor({ state: 'visible' });
+
     await registerChannel(page);
 
     let opened = 0;

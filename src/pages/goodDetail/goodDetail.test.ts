@@ -276,6 +276,26 @@ describe('back key', () => {
     expect(app!.stack()).toEqual(['pages/goodDetail/goodDetail']);
   });
 
+  it("while Taobao's authorisation is shown the key leaves it, not the page", async () => {
+    tp = createTestPlatform({ storage: { user: registered } });
+    globalStatic.hasAuthorize = false;
+    script();
+    await open();
+    await app!.open('/pages/goodDetail/goodDetail?id=1');
+    const authorising = tp.baichuan.getpublisher.hold();
+    await app!.wrapper.findAll('[data-test="buy"]').at(-1)!.trigger('click');
+    await flush();
+    tp.dialogs.answerModal(true);
+    await flush();
+    expect(authorising.called).toBe(true);
+    await app!.back();
+    expect(app!.stack()).toHaveLength(2);
+    authorising.reject(new Error('left'));
+    await flush();
+    await app!.back();
+    expect(app!.stack()).toHaveLength(1);
+  });
+
   it('with nothing open the page goes back', async () => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script();

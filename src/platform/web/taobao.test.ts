@@ -63,12 +63,17 @@ describe('authorisation redirect', () => {
     expect(codeFromRedirect(address, target)).toBe(code);
   });
 
-  it('closing the overlay rejects and removes it', async () => {
+  it.each([
+    [
+      'its close button',
+      () => document.querySelector<HTMLButtonElement>('[data-standin="taobao-authorize-close"]')!.click(),
+    ],
+    ['the back key', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('leaving the overlay by %s rejects and removes it', async (_how, leave) => {
     const plugin = createWebBaichuan();
     expect(await plugin.login()).toEqual({ status: true });
     const answer = plugin.getpublisher({ url: '/standins/taobao/authorize?redirect_uri=%2Foauth%2Fback' });
-    const close = document.querySelector<HTMLButtonElement>('[data-standin="taobao-authorize-close"]')!;
-    close.click();
+    leave();
     await expect(answer).rejects.toThrow();
     expect(document.querySelector('[data-standin="taobao-authorize"]')).toBeNull();
   });

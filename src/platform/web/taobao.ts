@@ -1,5 +1,6 @@
 import type { AppsService, BaichuanPlugin } from '../types';
 import { config } from '@/config';
+import { dismissOnBack } from './backDismiss';
 
 // Stand-ins for the Taobao app and the Baichuan plugin in a browser. "Launching" Taobao opens the
 // sandbox's Taobao page in a new window; authorisation runs in an overlay frame on our origin.
@@ -159,8 +160,10 @@ export function createWebBaichuan(): BaichuanPlugin {
     async login() {
       return { status: true };
     },
-    getpublisher({ url }) {
-      return authorisationOverlay(url);
+    async getpublisher({ url }) {
+      const answer = await dismissOnBack('taobao-authorize', authorisationOverlay(url), null);
+      if (!answer) throw new Error('authorisation left with the back key');
+      return answer;
     },
   };
 }
