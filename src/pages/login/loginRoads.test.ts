@@ -101,6 +101,30 @@ describe('the roads back to where the login began', () => {
     expect(rt.stack()).toEqual(['pages/index/index', 'pages/x/x']);
   });
 
+  it.each([
+    ['binding a phone', 'User/setUserPhone', { phone: '', pid: 4 }, bindPhone],
+    [
+      'an inviter code',
+      'Personal/bindPUser',
+      { phone: '13812345678', pid: 0 },
+      async () => {
+        await type('invite-input', '12345678');
+        await tap('invite-confirm');
+      },
+    ],
+    ['no inviter', 'User/notifyPUserEmpty', { phone: '13812345678', pid: 0 }, () => tap('invite-skip')],
+  ])('the back key waits for %s, whose answer then counts pages from the right one', async (_n, path, answer, act) => {
+    await login(answer);
+    const held = tp.http.hold(path);
+    await act();
+    const page = rt.stack().at(-1);
+    await rt.back();
+    expect(rt.stack().at(-1)).toBe(page);
+    held.answer({ code: 200, data: null, msg: '' });
+    await rt.settle();
+    expect(rt.stack()).toEqual(['pages/index/index', 'pages/x/x']);
+  });
+
   it('every request after the login carries the new sign-in', async () => {
     await login({ phone: '', pid: 0 });
     await bindPhone();
