@@ -65,10 +65,14 @@ function success(answer: PageAnswer): answer is Envelope & { code: 200 } {
   return !!answer && answer.code === 200;
 }
 
-/** A first page was answered: replaces the rows (an empty page keeps them), or marks the failure. */
+/**
+ * A first page was answered: replaces the rows (an empty page keeps them), or marks the failure.
+ * A failed first page keeps the page number, so the rows still shown go on with their own pages.
+ */
 export function applyFirst<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedRules<T>): PagedState<T> {
-  const next: PagedState<T> = { ...s, page: 1, answered: true, status: 'idle' };
+  const next: PagedState<T> = { ...s, answered: true, status: 'idle' };
   if (success(answer)) {
+    next.page = 1;
     if (rules.successClears) next.failed = false;
     const got = rules.read(answer.data, 1);
     if (!got) return next;
@@ -88,6 +92,9 @@ export function applyFirst<T>(s: PagedState<T>, answer: PageAnswer, rules: Paged
 /** The list asks for a later page: either the page to fetch, or the list ends without a request. */
 export function beginNext<T>(s: PagedState<T>): { state: PagedState<T>; fetch: number | null } {
   if (!s.more) return { state: { ...s, status: 'done' }, fetch: null };
+  // Rows while more may follow come only from an answered first page; without them a later page
+  // would stand in for page 1 (a first page that failed, or has not come yet).
+  if (!s.rows.length) return { state: s, fetch: null };
   return { state: { ...s, page: s.page + 1, status: 'loading' }, fetch: s.page + 1 };
 }
 

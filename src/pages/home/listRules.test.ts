@@ -292,6 +292,43 @@ describe('search paging', () => {
   ])('$name', (c) => play(searchRules, shapes.search, c));
 });
 
+describe('a first page that fails', () => {
+  it.each<Case & { rules: PagedRules<GoodsItem>; shape: Shape }>([
+    {
+      name: 'a pull whose page 1 gets no answer asks no page 2 to stand in for it',
+      rules: rankingRules,
+      shape: shapes.ranking,
+      answers: ['none', 10],
+      actions: ['refresh'],
+      asked: [1],
+      rows: 0,
+      status: 'idle',
+      failed: true,
+    },
+    {
+      name: 'a refused reload keeps the goods shown, and the next page follows them',
+      rules: categoryRules,
+      shape: shapes.category,
+      answers: [10, 10, 403, 10],
+      actions: ['first', 'next', 'first', 'next'],
+      asked: [1, 2, 1, 3],
+      rows: 30,
+      status: 'idle',
+      failed: true,
+    },
+    {
+      name: 'a reload without answer keeps the goods shown, and the next page follows them',
+      rules: featuredRules,
+      shape: shapes.featured,
+      answers: [10, 10, 'none', 10],
+      actions: ['first', 'next', 'first', 'next'],
+      asked: [1, 2, 1, 3],
+      rows: 30,
+      status: 'idle',
+    },
+  ])('$name', ({ rules, shape, ...c }) => play(rules, shape, c));
+});
+
 describe('answers that do not arrive', () => {
   it('a later page without answer can be asked for again, as the same page', async () => {
     const h = harness(rankingRules, shapes.ranking, [10, 'none', 10]);
