@@ -101,7 +101,7 @@ describe('tag values that got no answer', () => {
     expect(rt.wrapper.find(`[data-test="${option}"]`).exists()).toBe(false);
     await tap(button);
     expect(tp.http.requestsTo('Personal/getUserTagValue')).toHaveLength(2);
-    expect(top(option).exists()).toBe(true);
+    expect(rt.wrapper.find(`[data-test="${option}"]`).exists()).toBe(true);
     expect(tp.http.requestsTo(sends)).toHaveLength(0);
     expect(rt.stack()).toEqual([entry]);
   });
