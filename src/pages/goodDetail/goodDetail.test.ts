@@ -117,6 +117,22 @@ describe('loading and the detail cache', () => {
     expect(tp.storage.data.has('goodDetailList')).toBe(false);
   });
 
+  it('leaving before the detail answers takes the loading dialog down with the page', async () => {
+    tp = createTestPlatform({ storage: { user: visitor } });
+    script();
+    await open();
+    const held = tp.http.hold('TbGoods/goodsDetails');
+    await app!.open('/pages/goodDetail/goodDetail?id=2');
+    expect(tp.dialogs.loading).toBe('正在加载');
+    await app!.back();
+    expect(app!.stack()).toHaveLength(1);
+    expect(tp.dialogs.loading).toBeNull();
+    tp.platform.dialogs.showLoading('别处的加载');
+    held.answer({ code: 200, data: { num_iid: 2, title: '迟到的宝贝' }, msg: '' });
+    await flush();
+    expect(tp.dialogs.loading).toBe('别处的加载');
+  });
+
   it('a detail without a share code is not cached, so a later visit can still get one', async () => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script();
