@@ -12,6 +12,13 @@ export default defineConfig(({ mode }) => {
   return {
     // Pictures are served under /static by the sandbox, not bundled: leave absolute addresses alone.
     plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantIconFont()],
+    // Every component uses the composition API: leave the options API and devtools hooks out of
+    // the runtime, which makes the launch chunk smaller and quicker to evaluate.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: false,
     build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
