@@ -228,10 +228,13 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
   } catch {
     // older browsers: the event below is enough
   }
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+  // A source text, not a function: a transpiler that names inner functions would send helpers
+  // the page does not have.
+  const hidden = state === 'hidden';
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return ${JSON.stringify(state)}; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return ${hidden}; } });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
+  })()`);
   await session.detach();
 }
