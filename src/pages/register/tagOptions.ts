@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { getLabelApi } from '@/endpoints/tags';
 import { getPlatform } from '@/platform';
-import type { TagValue } from '@/types';
+import { navigateTo } from '@/runtime';
+import type { Envelope, TagValue } from '@/types';
 
 // The choices of the onboarding pages, from the backend's tag values.
 
@@ -71,4 +72,34 @@ export function sexOptions(sex: TagValue[]): TagOption[] {
 /** The chosen option; the first when nothing was tapped. */
 export function chosen<T>(options: T[], current: number): T | undefined {
   return options[current] ?? options[0];
+}
+
+/**
+ * One onboarding step: its options, the chosen index, and the button that sends the choice and
+ * goes on to `nextPage` whatever the answer (a refusal shows its `msg`).
+ */
+export function useOnboardingStep<T extends TagValue>(
+  pick: (lists: TagLists) => T[],
+  send: (option: T) => Promise<Envelope>,
+  nextPage: string,
+) {
+  const { options, retry } = useTagOptions<T>(pick);
+  const current = ref(0);
+  let busy = false;
+  async function go(): Promise<void> {
+    const option = chosen(options.value, current.value);
+    if (!option) return retry();
+    if (busy) return;
+    busy = true;
+    try {
+      const res = await send(option);
+      if (res.code !== 200 && res.msg) getPlatform().dialogs.toast({ title: res.msg, icon: 'none' });
+    } catch {
+      // The choice is asked again at the next start; the user goes on all the same.
+    } finally {
+      busy = false;
+    }
+    navigateTo(nextPage);
+  }
+  return { options, current, go };
 }
