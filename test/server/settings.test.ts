@@ -21,8 +21,8 @@ describe('sandbox settings', () => {
     [
       'a flag',
       {},
-      ['--port=9000', '--data-dir=/tmp/x', '--seed-size=50'],
-      { port: 9000, dataDir: '/tmp/x', seedSize: 50 },
+      ['--port=9000', '--data-dir=var/tuvimo', '--seed-size=50'],
+      { port: 9000, dataDir: 'var/tuvimo', seedSize: 50 },
     ],
     ['a flag over a variable', { CHAT_PORT: '1' }, ['--chat-port=2'], { chatPort: 2 }],
     ['a bare switch', {}, ['--inspect'], { inspect: true }],
