@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clock } from '../../server/clock';
-import { device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
+import { allowTaobaoAuthorisation, device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -130,19 +130,7 @@ describe('inviter code', () => {
 
 describe('channel registration', () => {
   async function authorise(state: string) {
-    const page = await sb.app.inject({
-      method: 'POST',
-      url: '/standins/taobao/authorize',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:80' },
-      payload: new URLSearchParams({
-        response_type: 'code',
-        client_id: '34820017',
-        redirect_uri: 'http://localhost:80/standins/taobao/callback',
-        state,
-        view: 'web',
-        decision: 'allow',
-      }).toString(),
-    });
+    const page = await allowTaobaoAuthorisation(sb, state);
     expect(page.statusCode).toBe(302);
     const target = new URL(String(page.headers.location));
     expect(target.searchParams.get('state')).toBe(state);

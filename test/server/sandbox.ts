@@ -98,3 +98,20 @@ export async function wechatLogin(sb: TestSandbox, openid: string, headers: Reco
     tag_list: { sex: { vid: unknown } };
   };
 }
+
+/** "允许" on the Taobao authorisation stand-in for a `state`; answers the redirect. */
+export function allowTaobaoAuthorisation(sb: TestSandbox, state: string) {
+  return sb.app.inject({
+    method: 'POST',
+    url: '/standins/taobao/authorize',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:80' },
+    payload: new URLSearchParams({
+      response_type: 'code',
+      client_id: '34820017',
+      redirect_uri: 'http://localhost:80/standins/taobao/callback',
+      state,
+      view: 'web',
+      decision: 'allow',
+    }).toString(),
+  });
+}

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
+import { allowTaobaoAuthorisation, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -22,19 +22,7 @@ describe('the database file', () => {
   it('holds no session token, neither from a login nor from a Taobao authorisation state', async () => {
     const user = await wechatLogin(sb, 'wx-store-01');
     const state = `${user.id}*${user.token}`;
-    const page = await sb.app.inject({
-      method: 'POST',
-      url: '/standins/taobao/authorize',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:80' },
-      payload: new URLSearchParams({
-        response_type: 'code',
-        client_id: '34820017',
-        redirect_uri: 'http://localhost:80/standins/taobao/callback',
-        state,
-        view: 'web',
-        decision: 'allow',
-      }).toString(),
-    });
+    const page = await allowTaobaoAuthorisation(sb, state);
     const code = new URL(String(page.headers.location)).searchParams.get('code');
     expect(databaseBytes()).not.toContain(user.token);
     // the digests still do their work
