@@ -2,6 +2,7 @@ import type { Area } from './context';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
+import { compareArea } from './routes/compare';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
 import { phoneArea } from './routes/phone';
@@ -20,6 +21,7 @@ export const areas: Area[] = [
   updateArea,
   goodsArea,
   collectionArea,
+  compareArea,
   detailArea,
   picturesArea,
   taobaoAppArea,

@@ -56,7 +56,12 @@ function smallImages(base: string, row: GoodsRow): string[] {
   return Array.from({ length: row.small_count }, (_, k) => goodsPicture(base, row.num_iid, k + 1));
 }
 
-export function listItem(row: GoodsRow, base: string, collected: ReadonlySet<number>): GoodsItem {
+export function listItem(
+  row: GoodsRow,
+  base: string,
+  collected: ReadonlySet<number>,
+  offSale: ReadonlySet<number> = new Set(),
+): GoodsItem {
   return {
     num_iid: row.num_iid,
     title: row.title,
@@ -70,7 +75,7 @@ export function listItem(row: GoodsRow, base: string, collected: ReadonlySet<num
     volume: row.volume,
     is_collection: collected.has(row.num_iid) ? 1 : 0,
     is_suggestion: row.is_suggestion,
-    is_vaild: 1,
+    is_vaild: offSale.has(row.num_iid) ? 0 : 1,
     type: row.type,
     cid: row.sub_cid,
     seller_id: row.seller_id,
@@ -136,15 +141,23 @@ export function collectedSet(db: Database, userId: number | undefined, ids: numb
   return new Set(found);
 }
 
+/** The ids among `ids` that are taken off sale. */
+export function offSaleSet(db: Database, ids: number[]): Set<number> {
+  if (ids.length === 0) return new Set();
+  const found = db
+    .prepare<[string], number>('SELECT num_iid FROM goods_off_sale WHERE num_iid IN (SELECT value FROM json_each(?))')
+    .pluck()
+    .all(JSON.stringify(ids));
+  return new Set(found);
+}
+
 /** Goods items for rows already read, with the signed-in user's favorite marks. */
 export function itemsFor(db: Database, request: FastifyRequest, rows: GoodsRow[]): GoodsItem[] {
-  const collected = collectedSet(
-    db,
-    request.session?.userId,
-    rows.map((r) => r.num_iid),
-  );
+  const ids = rows.map((r) => r.num_iid);
+  const collected = collectedSet(db, request.session?.userId, ids);
+  const offSale = offSaleSet(db, ids);
   const base = baseUrl(request);
-  return rows.map((r) => listItem(r, base, collected));
+  return rows.map((r) => listItem(r, base, collected, offSale));
 }
 
 export function goodsRowById(db: Database, numIid: number): GoodsRow | undefined {

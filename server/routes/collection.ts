@@ -20,6 +20,11 @@ const migrations = [
   );
   CREATE INDEX favorites_user ON favorites(user_id, created_seq DESC);
   `,
+  // Goods taken off sale stay in favorites and lists, marked, so a fresh world shows the mark.
+  `
+  CREATE TABLE goods_off_sale (num_iid INTEGER PRIMARY KEY REFERENCES goods(num_iid));
+  INSERT INTO goods_off_sale SELECT num_iid FROM goods WHERE position % 25 = 3;
+  `,
 ];
 
 function routes(app: FastifyInstance, { db }: AreaContext): void {
