@@ -1,0 +1,70 @@
+import { onUnmounted, ref } from 'vue';
+import { Bus } from '@/bus';
+import { addCompareListApi, getCompareListApi } from '@/endpoints/compare';
+import { getPlatform } from '@/platform';
+import type { CompareListRecord } from './records';
+
+// What both comparison sheets share: the user's lists, loaded when the sheet is made and each
+// time it opens again, and the small new-list popup that creates one.
+
+export const NAME_MISSING = '请输入！';
+export const LIST_ADDED = '添加成功！';
+
+function toast(title: string): void {
+  getPlatform().dialogs.toast({ title, icon: 'none' });
+}
+
+export function useCompareLists(opts: { onListsFull(): void }) {
+  const lists = ref<CompareListRecord[]>([]);
+  const creating = ref(false);
+  const name = ref('');
+  /** Half the keyboard's height: the new-list popup stays above the keyboard. */
+  const lift = ref(0);
+  onUnmounted(getPlatform().device.onKeyboardHeight((h) => (lift.value = h / 2)));
+
+  async function load(): Promise<void> {
+    try {
+      const res = await getCompareListApi<CompareListRecord[]>();
+      if (res.code === 200 && Array.isArray(res.data)) lists.value = res.data;
+    } catch {
+      // a failed load keeps the lists shown
+    }
+  }
+
+  function openCreate(): void {
+    creating.value = true;
+  }
+
+  function closeCreate(): void {
+    creating.value = false;
+  }
+
+  let sending = false;
+  async function create(): Promise<void> {
+    const typed = name.value;
+    // The name goes as typed; only an empty one is stopped here.
+    if (typed === '') return toast(NAME_MISSING);
+    if (sending) return;
+    sending = true;
+    let res;
+    try {
+      res = await addCompareListApi<Partial<CompareListRecord>>({ name: typed });
+    } catch {
+      return;
+    } finally {
+      sending = false;
+    }
+    if (res.code === 200) {
+      const id = res.data?.id;
+      lists.value = [{ id: id ?? '', name: typed }, ...lists.value];
+      void load();
+      toast(LIST_ADDED);
+      Bus.emit('refreshCompareHead');
+      name.value = '';
+      creating.value = false;
+    } else if (res.code === 403) toast(res.msg ?? '');
+    else if (res.code === 201) opts.onListsFull();
+  }
+
+  return { lists, creating, name, lift, load, openCreate, closeCreate, create };
+}
