@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { Bus, type BusName } from '@/bus';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
+import type { AddEntry } from './addRun';
 import ComparePopup from './compare-popup.vue';
 
 const LISTS = 'Personal/getContrast';
@@ -17,7 +18,7 @@ function recordBus(names: BusName[]) {
   return seen;
 }
 
-async function sheet(opts: { lists?: unknown[]; isDetail?: boolean; entries?: unknown[] } = {}) {
+async function sheet(opts: { lists?: unknown[]; isDetail?: boolean; entries?: AddEntry[] } = {}) {
   tp = createTestPlatform();
   tp.http.answer(LISTS, {
     code: 200,
