@@ -1,0 +1,155 @@
+import { computed, ref, shallowRef, watch } from 'vue';
+import { Bus } from '@/bus';
+import { storedUser } from '@/composables/loginPrompt';
+import { useBusHandlers } from '@/composables/useBusHandlers';
+import { rowsAt, usePagedList, type PagedRules } from '@/composables/usePagedList';
+import { changeCollectApi, getCollectApi } from '@/endpoints/collect';
+import { getPlatform } from '@/platform';
+import type { Envelope, GoodsItem, UserRecord } from '@/types';
+import { freshSelection, ticked, toggleAll, toggleEntry, type Selection } from './selection';
+
+// The favorites view: the paged favorites, the ticks of edit mode, and deleting the ticked
+// favorites (or all of them) before the list is loaded again from the server.
+
+export interface FavoriteRow {
+  goods_details: GoodsItem;
+  type?: number | string;
+}
+
+/** What travels to the add-to-comparison popup for each shown row. */
+export interface FavoriteEntry {
+  id: number | string;
+  selected: boolean;
+  type: number;
+}
+
+export const DELETE_QUESTION = '确定将宝贝删除？';
+export const DELETED = '删除成功！';
+export const DELETE_FAILED = '删除失败，请稍后再试';
+
+const readPage = rowsAt<FavoriteRow>('data');
+export const favoriteRules: PagedRules<FavoriteRow> = {
+  // An empty first page empties the list; a later one only ends paging.
+  read: (data, page) => {
+    const got = readPage(data);
+    return got && { rows: got.rows, replace: page === 1 };
+  },
+  shortPage: 1,
+  offerMin: 0,
+  endMarkMin: 1,
+  failCode: 403,
+  successClears: true,
+};
+
+const entryOf = (row: FavoriteRow): FavoriteEntry => ({
+  id: row.goods_details?.num_iid,
+  selected: false,
+  type: Number(row.type) || 1,
+});
+
+const favoritesRules = { untickEndsAll: true };
+
+async function removal(fields: Record<string, unknown>): Promise<boolean> {
+  try {
+    return (await changeCollectApi(fields)).code === 200;
+  } catch {
+    return false;
+  }
+}
+
+export function useFavorites(props: { readonly edit: boolean; readonly refreshCount: number }) {
+  const user = ref<UserRecord | null>(storedUser());
+  const pages = usePagedList<FavoriteRow>({
+    fetchPage: (page): Promise<Envelope> => getCollectApi({ page }),
+    rules: favoriteRules,
+    emptyText: '',
+  });
+  const selection = shallowRef<Selection<FavoriteEntry>>(freshSelection([], entryOf));
+
+  const rebuild = () => (selection.value = freshSelection(pages.rows.value, entryOf));
+
+  async function first(): Promise<void> {
+    user.value = storedUser();
+    await pages.first();
+    rebuild();
+  }
+
+  async function next(): Promise<void> {
+    await pages.next();
+    rebuild();
+  }
+
+  /** The load-failure view's retry and a new refresh signal both start over from a clean view. */
+  function retry(): Promise<void> {
+    pages.state.value = { ...pages.state.value, failed: false };
+    return first();
+  }
+
+  void first();
+  watch(() => props.refreshCount, retry);
+  watch(() => props.edit, rebuild);
+  useBusHandlers({ colseChoose: () => void first() });
+
+  function toggle(at: number): void {
+    selection.value = toggleEntry(selection.value, at, favoritesRules);
+  }
+
+  function toggleEvery(): void {
+    selection.value = toggleAll(selection.value);
+  }
+
+  /** "加入对比": the popup gets every entry and adds the ticked ones. */
+  function addToCompare(): void {
+    if (selection.value.active) Bus.emit('openPopup', selection.value.entries);
+  }
+
+  async function remove(): Promise<void> {
+    Bus.emit('refreshHome');
+    const sel = selection.value;
+    let done: boolean;
+    if (sel.all) {
+      // One request empties all favorites, also those on pages never loaded.
+      const lead = sel.entries[0];
+      done = await removal({ gid: lead.id, type: lead.type, action: 2, is_all: 1 });
+      pages.state.value = { ...pages.state.value, rows: [] };
+    } else {
+      const chosen = ticked(sel);
+      const gone = new Set(chosen.map((e) => e.id));
+      selection.value = { ...sel, active: false, entries: sel.entries.map((e) => ({ ...e, selected: false })) };
+      pages.state.value = {
+        ...pages.state.value,
+        rows: pages.rows.value.filter((r) => !gone.has(r.goods_details?.num_iid)),
+      };
+      // Sent together; the list is loaded again only once every answer is in.
+      const answers = await Promise.all(chosen.map((e) => removal({ gid: e.id, type: e.type, action: 2, is_all: 0 })));
+      done = answers.every(Boolean);
+    }
+    selection.value = freshSelection(pages.rows.value, entryOf);
+    getPlatform().dialogs.toast({ title: done ? DELETED : DELETE_FAILED, icon: 'none' });
+    // Heard by this view too: it loads the first page again and clears the ticks.
+    Bus.emit('colseChoose');
+  }
+
+  async function askRemove(): Promise<void> {
+    const confirmed = await getPlatform().dialogs.modal({
+      content: DELETE_QUESTION,
+      cancelText: '我再想想',
+      confirmText: '删除',
+      confirmColor: '#ff4e4e',
+    });
+    if (confirmed) await remove();
+  }
+
+  return {
+    pages,
+    selection,
+    registered: computed(() => Number(user.value?.is_reg) === 1),
+    first,
+    next,
+    retry,
+    toggle,
+    toggleEvery,
+    addToCompare,
+    askRemove,
+  };
+}
