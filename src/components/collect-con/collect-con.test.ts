@@ -36,7 +36,7 @@ function recordBus(names: BusName[]) {
 }
 
 const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists();
-const shownIds = () => w.findAll('[data-test="card-collect"]').map((c) => Number(c.attributes('data-id')));
+const shownIds = () => w.findAll('[data-test="favorite-card"]').map((c) => Number(c.attributes('data-id')));
 const tick = async (at: number) => {
   await w.findAll('[data-test="favorite-tick"]')[at].trigger('click');
 };
@@ -195,7 +195,7 @@ describe('what the view shows', () => {
   it('"去pk" on a card offers that goods alone', async () => {
     const seen = recordBus(['openPopup']);
     await favorites({ first: { code: 200, data: { data: [{ ...goods(9), type: undefined }] } } });
-    await w.get('[data-test="card-collect-pk"]').trigger('click');
+    await w.get('[data-test="favorite-pk"]').trigger('click');
     expect(seen).toEqual([['openPopup', [{ id: 9, selected: true, type: 1 }]]]);
   });
 });

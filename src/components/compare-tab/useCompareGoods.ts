@@ -1,0 +1,116 @@
+import { shallowRef, watch } from 'vue';
+import { Bus } from '@/bus';
+import { freshSelection, ticked, toggleAll, toggleEntry, type Selection } from '@/components/collect-con/selection';
+import { useBusHandlers } from '@/composables/useBusHandlers';
+import { usePagedList, type PagedRules } from '@/composables/usePagedList';
+import { deleteCompareGoodsApi, getCompareEachDataApi } from '@/endpoints/compare';
+import type { CompareEntry } from './compareCard';
+
+// The goods of one comparison list: paged, with the ticks of edit mode and the removal of the
+// ticked goods, after which the list is loaded again from the server.
+
+export interface CompareTick {
+  id: number | string | null;
+  selected: boolean;
+}
+
+export interface CompareTabProps {
+  readonly headId: number | string;
+  readonly index: number;
+  readonly current: number;
+  readonly edit: boolean;
+  readonly refreshCount: number;
+}
+
+/** The non-null entries of a page; an empty first page empties the list. */
+export const compareGoodsRules: PagedRules<CompareEntry> = {
+  read: (data, page) => {
+    const list = data && typeof data === 'object' ? (data as { goods?: unknown }).goods : undefined;
+    if (!Array.isArray(list)) return null;
+    const rows = list.filter((e): e is CompareEntry => !!e && typeof e === 'object' && 'goods' in e && !!e.goods);
+    return { rows, replace: page === 1 };
+  },
+  shortPage: 1,
+  offerMin: 0,
+  endMarkMin: 5,
+  failCode: 403,
+  successClears: true,
+};
+
+const tickOf = (e: CompareEntry): CompareTick => ({ id: e.goods?.id ?? null, selected: false });
+const listRules = { untickEndsAll: false };
+
+export function useCompareGoods(props: CompareTabProps) {
+  const pages = usePagedList<CompareEntry>({
+    fetchPage: (page) => getCompareEachDataApi({ cid: props.headId, page_no: page }),
+    rules: compareGoodsRules,
+    emptyText: '',
+  });
+  const selection = shallowRef<Selection<CompareTick>>(freshSelection([], tickOf));
+  const rebuild = () => (selection.value = freshSelection(pages.rows.value, tickOf));
+
+  async function first(): Promise<void> {
+    await pages.first();
+    rebuild();
+  }
+
+  async function next(): Promise<void> {
+    await pages.next();
+    rebuild();
+  }
+
+  function retry(): Promise<void> {
+    pages.state.value = { ...pages.state.value, failed: false };
+    return first();
+  }
+
+  void first();
+  useBusHandlers({ refreshCompareTab: () => void first() });
+  watch(() => props.refreshCount, () => void first());
+  watch(() => props.edit, rebuild);
+  watch(
+    () => props.current,
+    (p) => {
+      // Moving between lists ends edit mode; the list that comes into view loads again.
+      Bus.emit('closeEdit');
+      if (p === props.index) void first();
+    },
+  );
+
+  let removing = false;
+  async function removeTicked(): Promise<void> {
+    if (!selection.value.active || removing) return;
+    removing = true;
+    const cid = props.headId;
+    const chosen = ticked(selection.value);
+    await Promise.all(
+      chosen.map(async (e) => {
+        try {
+          await deleteCompareGoodsApi({ cid, ids: e.id });
+        } catch {
+          // no answer: the goods stays until the reload shows what the server holds
+          return;
+        }
+        // The ticks sit by position beside the rows, so the goods and its tick leave together.
+        const at = pages.rows.value.findIndex((r) => r.goods.id === e.id);
+        if (at < 0) return;
+        pages.state.value = { ...pages.state.value, rows: pages.rows.value.filter((_, i) => i !== at) };
+        const entries = selection.value.entries.filter((_, i) => i !== at);
+        selection.value = { ...selection.value, entries, active: entries.some((t) => t.selected) };
+      }),
+    );
+    removing = false;
+    await first();
+  }
+
+  return {
+    pages,
+    selection,
+    first,
+    next,
+    retry,
+    toggle: (at: number) => (selection.value = toggleEntry(selection.value, at, listRules)),
+    toggleEvery: () => (selection.value = toggleAll(selection.value)),
+    removeTicked,
+  };
+}
