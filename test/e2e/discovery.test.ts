@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, visitorWithSex, wechatUser, type Envelope, type Headers, type UserData } from './accounts';
+import { device, registeredWithSex, visitorWithSex, type Envelope, type Headers, type UserData } from './accounts';
 import {
   closeBrowser,
   openApp,
@@ -34,18 +34,6 @@ async function onShell(record: UserData = visitor.record): Promise<App> {
   const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
   await app.page.locator(shell).waitFor({ state: 'visible' });
   return app;
-}
-
-/** A registered user who has chosen a sex, so the app opens on the shell. */
-async function registeredUser(openid: string): Promise<UserData> {
-  const user = await wechatUser(sandbox, openid);
-  const headers = { token: user.token, uid: String(user.id) };
-  const tags = (await sandbox.get('api/Personal/getUserTagValue', headers)) as Envelope<{
-    sex: Array<{ tid: number; vid: number }>;
-  }>;
-  const sex = tags.data.sex[0];
-  await sandbox.post('api/Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
-  return { ...user, tag_list: { ...((user.tag_list as object) ?? {}), sex: { tid: sex.tid, vid: sex.vid } } };
 }
 
 /** A finger dragging down from (x, y) by dy pixels, as a pull-to-refresh does. */
@@ -178,7 +166,7 @@ describe('collect toggle on a goods card', () => {
   });
 
   test('a signed-in user collects and removes, with the toasts', async () => {
-    const record = await registeredUser('e2e-collector');
+    const record = await registeredWithSex(sandbox, 'e2e-collector');
     const app = await onShell(record);
     const { page } = app;
     const card = cards(page).first();

@@ -133,6 +133,16 @@ describe('new comparison list', () => {
     return !!box && box.closest('.van-popup')!.getAttribute('style')?.includes('display: none') !== true;
   };
 
+  it('rides half the keyboard height above the middle of the screen', async () => {
+    const w = await sheet();
+    await typeName('鞋');
+    tp.device.setKeyboardHeight(300);
+    await flush();
+    const box = document.querySelector('[data-test="new-list"]')!.closest('.van-popup') as HTMLElement;
+    expect(box.style.transform).toBe('translateY(calc(-50% - 150px))');
+    w.unmount();
+  });
+
   it('stops an empty name without a request', async () => {
     const w = await sheet();
     await typeName('');

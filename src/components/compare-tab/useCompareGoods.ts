@@ -66,7 +66,10 @@ export function useCompareGoods(props: CompareTabProps) {
 
   void first();
   useBusHandlers({ refreshCompareTab: () => void first() });
-  watch(() => props.refreshCount, () => void first());
+  watch(
+    () => props.refreshCount,
+    () => void first(),
+  );
   watch(() => props.edit, rebuild);
   watch(
     () => props.current,

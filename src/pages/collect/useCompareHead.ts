@@ -43,7 +43,10 @@ export function useCompareHead(props: { readonly refreshCount: number }) {
   }
 
   void load();
-  watch(() => props.refreshCount, () => void load());
+  watch(
+    () => props.refreshCount,
+    () => void load(),
+  );
   useBusHandlers({
     refreshCompareHead: () => {
       shown.value = 0;
