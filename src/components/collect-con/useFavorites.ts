@@ -1,12 +1,13 @@
-import { computed, ref, shallowRef, watch } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { Bus } from '@/bus';
 import { storedUser } from '@/composables/loginPrompt';
 import { useBusHandlers } from '@/composables/useBusHandlers';
-import { rowsAt, usePagedList, type PagedRules } from '@/composables/usePagedList';
+import { rowsAt, type PagedRules } from '@/composables/usePagedList';
+import { freshSelection, ticked } from '@/composables/selection';
+import { useTickedList } from '@/composables/useTickedList';
 import { changeCollectApi, getCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
 import type { Envelope, GoodsItem, UserRecord } from '@/types';
-import { freshSelection, ticked, toggleAll, toggleEntry, type Selection } from './selection';
 
 // The favorites view: the paged favorites, the ticks of edit mode, and deleting the ticked
 // favorites (or all of them) before the list is loaded again from the server.
@@ -47,8 +48,6 @@ const entryOf = (row: FavoriteRow): FavoriteEntry => ({
   type: Number(row.type) || 1,
 });
 
-const favoritesRules = { untickEndsAll: true };
-
 async function removal(fields: Record<string, unknown>): Promise<boolean> {
   try {
     return (await changeCollectApi(fields)).code === 200;
@@ -59,44 +58,28 @@ async function removal(fields: Record<string, unknown>): Promise<boolean> {
 
 export function useFavorites(props: { readonly edit: boolean; readonly refreshCount: number }) {
   const user = ref<UserRecord | null>(storedUser());
-  const pages = usePagedList<FavoriteRow>({
+  const list = useTickedList<FavoriteRow, FavoriteEntry>({
     fetchPage: (page): Promise<Envelope> => getCollectApi({ page }),
     rules: favoriteRules,
-    emptyText: '',
+    tick: { untickEndsAll: true },
+    entry: entryOf,
+    edit: () => props.edit,
   });
-  const selection = shallowRef<Selection<FavoriteEntry>>(freshSelection([], entryOf));
-
-  const rebuild = () => (selection.value = freshSelection(pages.rows.value, entryOf));
+  const { pages, selection } = list;
 
   async function first(): Promise<void> {
     user.value = storedUser();
-    await pages.first();
-    rebuild();
+    await list.first();
   }
 
-  async function next(): Promise<void> {
-    await pages.next();
-    rebuild();
-  }
-
-  /** The load-failure view's retry and a new refresh signal both start over from a clean view. */
   function retry(): Promise<void> {
-    pages.state.value = { ...pages.state.value, failed: false };
-    return first();
+    user.value = storedUser();
+    return list.retry();
   }
 
   void first();
   watch(() => props.refreshCount, retry);
-  watch(() => props.edit, rebuild);
   useBusHandlers({ colseChoose: () => void first() });
-
-  function toggle(at: number): void {
-    selection.value = toggleEntry(selection.value, at, favoritesRules);
-  }
-
-  function toggleEvery(): void {
-    selection.value = toggleAll(selection.value);
-  }
 
   /** "加入对比": the popup gets every entry and adds the ticked ones. */
   function addToCompare(): void {
@@ -111,15 +94,12 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
       // One request empties all favorites, also those on pages never loaded.
       const lead = sel.entries[0];
       done = await removal({ gid: lead.id, type: lead.type, action: 2, is_all: 1 });
-      pages.state.value = { ...pages.state.value, rows: [] };
+      list.setRows([]);
     } else {
       const chosen = ticked(sel);
       const gone = new Set(chosen.map((e) => e.id));
       selection.value = { ...sel, active: false, entries: sel.entries.map((e) => ({ ...e, selected: false })) };
-      pages.state.value = {
-        ...pages.state.value,
-        rows: pages.rows.value.filter((r) => !gone.has(r.goods_details?.num_iid)),
-      };
+      list.setRows(pages.rows.value.filter((r) => !gone.has(r.goods_details?.num_iid)));
       // Sent together; the list is loaded again only once every answer is in.
       const answers = await Promise.all(chosen.map((e) => removal({ gid: e.id, type: e.type, action: 2, is_all: 0 })));
       done = answers.every(Boolean);
@@ -145,10 +125,10 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
     selection,
     registered: computed(() => Number(user.value?.is_reg) === 1),
     first,
-    next,
+    next: list.next,
     retry,
-    toggle,
-    toggleEvery,
+    toggle: list.toggle,
+    toggleEvery: list.toggleEvery,
     addToCompare,
     askRemove,
   };

@@ -68,3 +68,5 @@ export function useCompareLists(opts: { onListsFull(): void }) {
 
   return { lists, creating, name, lift, load, openCreate, closeCreate, create };
 }
+
+export type CompareSheet = ReturnType<typeof useCompareLists>;

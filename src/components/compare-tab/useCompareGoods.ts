@@ -1,8 +1,9 @@
-import { shallowRef, watch } from 'vue';
+import { watch } from 'vue';
 import { Bus } from '@/bus';
-import { freshSelection, ticked, toggleAll, toggleEntry, type Selection } from '@/components/collect-con/selection';
+import { ticked } from '@/composables/selection';
 import { useBusHandlers } from '@/composables/useBusHandlers';
-import { usePagedList, type PagedRules } from '@/composables/usePagedList';
+import type { PagedRules } from '@/composables/usePagedList';
+import { useTickedList } from '@/composables/useTickedList';
 import { deleteCompareGoodsApi, getCompareEachDataApi } from '@/endpoints/compare';
 import type { CompareEntry } from './compareCard';
 
@@ -38,45 +39,29 @@ export const compareGoodsRules: PagedRules<CompareEntry> = {
 };
 
 const tickOf = (e: CompareEntry): CompareTick => ({ id: e.goods?.id ?? null, selected: false });
-const listRules = { untickEndsAll: false };
 
 export function useCompareGoods(props: CompareTabProps) {
-  const pages = usePagedList<CompareEntry>({
+  const list = useTickedList<CompareEntry, CompareTick>({
     fetchPage: (page) => getCompareEachDataApi({ cid: props.headId, page_no: page }),
     rules: compareGoodsRules,
-    emptyText: '',
+    tick: { untickEndsAll: false },
+    entry: tickOf,
+    edit: () => props.edit,
   });
-  const selection = shallowRef<Selection<CompareTick>>(freshSelection([], tickOf));
-  const rebuild = () => (selection.value = freshSelection(pages.rows.value, tickOf));
+  const { pages, selection } = list;
 
-  async function first(): Promise<void> {
-    await pages.first();
-    rebuild();
-  }
-
-  async function next(): Promise<void> {
-    await pages.next();
-    rebuild();
-  }
-
-  function retry(): Promise<void> {
-    pages.state.value = { ...pages.state.value, failed: false };
-    return first();
-  }
-
-  void first();
-  useBusHandlers({ refreshCompareTab: () => void first() });
+  void list.first();
+  useBusHandlers({ refreshCompareTab: () => void list.first() });
   watch(
     () => props.refreshCount,
-    () => void first(),
+    () => void list.first(),
   );
-  watch(() => props.edit, rebuild);
   watch(
     () => props.current,
     (p) => {
       // Moving between lists ends edit mode; the list that comes into view loads again.
       Bus.emit('closeEdit');
-      if (p === props.index) void first();
+      if (p === props.index) void list.first();
     },
   );
 
@@ -85,9 +70,8 @@ export function useCompareGoods(props: CompareTabProps) {
     if (!selection.value.active || removing) return;
     removing = true;
     const cid = props.headId;
-    const chosen = ticked(selection.value);
     await Promise.all(
-      chosen.map(async (e) => {
+      ticked(selection.value).map(async (e) => {
         try {
           await deleteCompareGoodsApi({ cid, ids: e.id });
         } catch {
@@ -97,23 +81,14 @@ export function useCompareGoods(props: CompareTabProps) {
         // The ticks sit by position beside the rows, so the goods and its tick leave together.
         const at = pages.rows.value.findIndex((r) => r.goods.id === e.id);
         if (at < 0) return;
-        pages.state.value = { ...pages.state.value, rows: pages.rows.value.filter((_, i) => i !== at) };
+        list.setRows(pages.rows.value.filter((_, i) => i !== at));
         const entries = selection.value.entries.filter((_, i) => i !== at);
         selection.value = { ...selection.value, entries, active: entries.some((t) => t.selected) };
       }),
     );
     removing = false;
-    await first();
+    await list.first();
   }
 
-  return {
-    pages,
-    selection,
-    first,
-    next,
-    retry,
-    toggle: (at: number) => (selection.value = toggleEntry(selection.value, at, listRules)),
-    toggleEvery: () => (selection.value = toggleAll(selection.value)),
-    removeTicked,
-  };
+  return { ...list, removeTicked };
 }
