@@ -7,6 +7,7 @@ import { freshSelection, ticked } from '@/composables/selection';
 import { useTickedList } from '@/composables/useTickedList';
 import { changeCollectApi, getCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
+import type { CollectRequest } from '@/endpoints/records/collect';
 import type { Envelope, GoodsItem, UserRecord } from '@/types';
 
 // The favorites view: the paged favorites, the ticks of edit mode, and deleting the ticked
@@ -48,7 +49,7 @@ const entryOf = (row: FavoriteRow): FavoriteEntry => ({
   type: Number(row.type) || 1,
 });
 
-async function removal(fields: Record<string, unknown>): Promise<boolean> {
+async function removal(fields: CollectRequest): Promise<boolean> {
   try {
     return (await changeCollectApi(fields)).code === 200;
   } catch {

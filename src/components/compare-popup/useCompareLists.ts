@@ -2,7 +2,7 @@ import { onUnmounted, ref } from 'vue';
 import { Bus } from '@/bus';
 import { addCompareListApi, getCompareListApi } from '@/endpoints/compare';
 import { getPlatform } from '@/platform';
-import type { CompareListRecord } from './records';
+import type { CompareList } from '@/endpoints/records/compare';
 
 // What both comparison sheets share: the user's lists, loaded when the sheet is made and each
 // time it opens again, and the small new-list popup that creates one.
@@ -15,7 +15,7 @@ function toast(title: string): void {
 }
 
 export function useCompareLists(opts: { onListsFull(): void }) {
-  const lists = ref<CompareListRecord[]>([]);
+  const lists = ref<CompareList[]>([]);
   const creating = ref(false);
   const name = ref('');
   /** Half the keyboard's height: the new-list popup stays above the keyboard. */
@@ -24,7 +24,7 @@ export function useCompareLists(opts: { onListsFull(): void }) {
 
   async function load(): Promise<void> {
     try {
-      const res = await getCompareListApi<CompareListRecord[]>();
+      const res = await getCompareListApi();
       if (res.code === 200 && Array.isArray(res.data)) lists.value = res.data;
     } catch {
       // a failed load keeps the lists shown
@@ -48,15 +48,14 @@ export function useCompareLists(opts: { onListsFull(): void }) {
     sending = true;
     let res;
     try {
-      res = await addCompareListApi<Partial<CompareListRecord>>({ name: typed });
+      res = await addCompareListApi({ name: typed });
     } catch {
       return;
     } finally {
       sending = false;
     }
-    if (res.code === 200) {
-      const id = res.data?.id;
-      lists.value = [{ id: id ?? '', name: typed }, ...lists.value];
+    if (res.code === 200 && res.data) {
+      lists.value = [res.data, ...lists.value];
       void load();
       toast(LIST_ADDED);
       Bus.emit('refreshCompareHead');

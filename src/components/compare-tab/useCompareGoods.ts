@@ -2,16 +2,17 @@ import { watch } from 'vue';
 import { Bus } from '@/bus';
 import { ticked } from '@/composables/selection';
 import { useBusHandlers } from '@/composables/useBusHandlers';
-import type { PagedRules } from '@/composables/usePagedList';
+import { rowsAt, type PagedRules } from '@/composables/usePagedList';
 import { useTickedList } from '@/composables/useTickedList';
 import { deleteCompareGoodsApi, getCompareEachDataApi } from '@/endpoints/compare';
-import type { CompareEntry } from './compareCard';
+import type { CompareEntry } from '@/endpoints/records/compare';
 
 // The goods of one comparison list: paged, with the ticks of edit mode and the removal of the
 // ticked goods, after which the list is loaded again from the server.
 
 export interface CompareTick {
-  id: number | string | null;
+  /** The goods' place in the list, which a removal names. */
+  id: number;
   selected: boolean;
 }
 
@@ -23,13 +24,13 @@ export interface CompareTabProps {
   readonly refreshCount: number;
 }
 
+const readEntries = rowsAt<CompareEntry | null>('goods');
+
 /** The non-null entries of a page; an empty first page empties the list. */
 export const compareGoodsRules: PagedRules<CompareEntry> = {
   read: (data, page) => {
-    const list = data && typeof data === 'object' ? (data as { goods?: unknown }).goods : undefined;
-    if (!Array.isArray(list)) return null;
-    const rows = list.filter((e): e is CompareEntry => !!e && typeof e === 'object' && 'goods' in e && !!e.goods);
-    return { rows, replace: page === 1 };
+    const got = readEntries(data);
+    return got && { rows: got.rows.filter((e): e is CompareEntry => !!e?.goods), replace: page === 1 };
   },
   shortPage: 1,
   offerMin: 0,
@@ -38,7 +39,7 @@ export const compareGoodsRules: PagedRules<CompareEntry> = {
   successClears: true,
 };
 
-const tickOf = (e: CompareEntry): CompareTick => ({ id: e.goods?.id ?? null, selected: false });
+const tickOf = (e: CompareEntry): CompareTick => ({ id: e.goods.id, selected: false });
 
 export function useCompareGoods(props: CompareTabProps) {
   const list = useTickedList<CompareEntry, CompareTick>({

@@ -1,13 +1,14 @@
 import { reactive, ref, watch } from 'vue';
-import type { CompareListRecord } from '@/components/compare-popup/records';
+
 import { useBusHandlers } from '@/composables/useBusHandlers';
 import { getCompareListApi } from '@/endpoints/compare';
+import type { CompareList } from '@/endpoints/records/compare';
 
 // The comparison view: the user's lists as a strip over a pager, one list tab per page, each
 // built the first time its page is shown.
 
 export function useCompareHead(props: { readonly refreshCount: number }) {
-  const lists = ref<CompareListRecord[]>([]);
+  const lists = ref<CompareList[]>([]);
   const answered = ref(false);
   /** No answer came while no list was known: the view offers a retry instead of a spinner. */
   const unreachable = ref(false);
@@ -20,7 +21,7 @@ export function useCompareHead(props: { readonly refreshCount: number }) {
 
   async function load(): Promise<void> {
     try {
-      const res = await getCompareListApi<CompareListRecord[]>();
+      const res = await getCompareListApi();
       answered.value = true;
       unreachable.value = false;
       if (res.code === 200 && Array.isArray(res.data)) lists.value = res.data;
