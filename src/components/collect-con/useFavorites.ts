@@ -7,16 +7,13 @@ import { freshSelection, ticked } from '@/composables/selection';
 import { useTickedList } from '@/composables/useTickedList';
 import { changeCollectApi, getCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
-import type { CollectRequest } from '@/endpoints/records/collect';
-import type { Envelope, GoodsItem, UserRecord } from '@/types';
+import type { CollectRequest, FavoritesPage } from '@/endpoints/records/collect';
+import type { UserRecord } from '@/types';
 
 // The favorites view: the paged favorites, the ticks of edit mode, and deleting the ticked
 // favorites (or all of them) before the list is loaded again from the server.
 
-export interface FavoriteRow {
-  goods_details: GoodsItem;
-  type?: number | string;
-}
+export type FavoriteRow = FavoritesPage['data'][number];
 
 /** What travels to the add-to-comparison popup for each shown row. */
 export interface FavoriteEntry {
@@ -60,7 +57,7 @@ async function removal(fields: CollectRequest): Promise<boolean> {
 export function useFavorites(props: { readonly edit: boolean; readonly refreshCount: number }) {
   const user = ref<UserRecord | null>(storedUser());
   const list = useTickedList<FavoriteRow, FavoriteEntry>({
-    fetchPage: (page): Promise<Envelope> => getCollectApi({ page }),
+    fetchPage: (page) => getCollectApi({ page }),
     rules: favoriteRules,
     tick: { untickEndsAll: true },
     entry: entryOf,
