@@ -1,6 +1,7 @@
 import { renderAsync } from '@resvg/resvg-js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { seededRandom, type Area, type AreaContext } from './context';
+import { drawGoodsPicture } from './illustrations/goodsPicture';
 
 // Pictures of the catalogue, drawn on request as SVG. Each picture follows from its kind and id
 // alone, so the same address always shows the same picture and may be cached for long.
@@ -143,7 +144,9 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
     const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
     if (!m || text === undefined) return reply.status(404).send('not found');
     const key = `${m[1]}-${m[2] ?? ''}`;
-    return send(request, reply, `${kind}:${key}`, drawPicture(kind as Kind, key, text));
+    const [w, h] = SIZES[kind as Kind];
+    const svg = drawGoodsPicture(kind, text, w, h, hash(`${kind}:${key}`)) ?? drawPicture(kind as Kind, key, text);
+    return send(request, reply, `${kind}:${key}`, svg);
   });
 }
 

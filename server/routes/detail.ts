@@ -1,25 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { ok, refuse, seededRandom, type Area, type AreaContext } from '../context';
+import { ok, refuse, type Area, type AreaContext } from '../context';
 import { baseUrl, collectedSet, detailItem, goodsRowById, type ShopRow } from '../goodsItem';
-import { commentTagNames } from '../seed/categories';
+import { commentTags } from '../seed/commentTags';
 import { bodySchema, goodsId, pageNumber, toInt } from './goodsFields';
 
 // One goods item: its detail record, its share code, its comment tags and its comments.
 
 const COMMENT_PAGE = 10;
 const UNKNOWN = '商品不存在或已下架';
-
-/** Three tags with counts, the same for an item on every call. */
-export function commentTags(numIid: number, commentCount: number): { name: string }[] {
-  const rng = seededRandom(numIid % 2147483647);
-  const names = [...commentTagNames];
-  const tags: { name: string }[] = [];
-  for (let k = 0; k < 3; k++) {
-    const [name] = names.splice(Math.floor(rng() * names.length), 1);
-    tags.push({ name: `${name}(${Math.max(1, Math.round(commentCount * (0.9 - k * 0.25)))})` });
-  }
-  return tags;
-}
 
 function routes(app: FastifyInstance, { db }: AreaContext): void {
   const session = { access: 'session' as const };
@@ -51,9 +39,10 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
     { config: session, schema: bodySchema({ num_iid: goodsId }, ['num_iid']) },
     async (request, reply) => {
       const id = toInt((request.body as { num_iid: string | number }).num_iid, 0);
-      if (!goodsRowById(db, id)) return refuse(reply, 403, UNKNOWN, 404);
+      const row = goodsRowById(db, id);
+      if (!row) return refuse(reply, 403, UNKNOWN, 404);
       const count = db.prepare('SELECT count(*) FROM comments WHERE num_iid = ?').pluck().get(id) as number;
-      return ok({ comment_list: count ? commentTags(id, count) : [] });
+      return ok({ comment_list: count ? commentTags(id, row.sub_cid, count) : [] });
     },
   );
 
