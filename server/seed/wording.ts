@@ -20,15 +20,16 @@ const pick = <T>(rng: Random, list: readonly T[]): T => list[Math.floor(rng() * 
 /** One of the words, or none when every word of the list clashes with the noun. */
 const oneOf = (rng: Random, words: string[]) => (words.length ? pick(rng, words) : '');
 
-/** The words of `list` that share no two-character run with `noun`, per sub-category and noun. */
-const fitting = new Map<string, { styles: string[]; features: string[] }>();
+/** The styles and features of a sub-category that share no two-character run with a noun of it. */
+const fitting = new WeakMap<SubCategory, Map<string, { styles: string[]; features: string[] }>>();
 function wordsFor(sub: SubCategory, noun: string) {
-  const key = `${sub.cid}:${noun}`;
-  let words = fitting.get(key);
+  let byNoun = fitting.get(sub);
+  if (!byNoun) fitting.set(sub, (byNoun = new Map()));
+  let words = byNoun.get(noun);
   if (!words) {
     const apart = (word: string) => !repeatsWord(`${word}|${noun}`);
     words = { styles: sub.styles.filter(apart), features: sub.features.filter(apart) };
-    fitting.set(key, words);
+    byNoun.set(noun, words);
   }
   return words;
 }
@@ -51,7 +52,8 @@ export function goodsTitle(rng: Random, sub: SubCategory, brand: string): Title 
     const title = `${brand}${oneOf(rng, styles)}${oneOf(rng, features)}${noun}${extra}`;
     if (!repeatsWord(title)) return { title, noun, extra };
   }
-  return { title: `${brand}${noun}`, noun, extra: '' };
+  const plain = `${brand}${noun}`;
+  return { title: repeatsWord(plain) ? noun : plain, noun, extra: '' };
 }
 
 /** A blurb: the noun with two different selling points of its sub-category. */

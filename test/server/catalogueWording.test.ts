@@ -55,6 +55,15 @@ const rules: [string, Rule][] = [
     },
   ],
   [
+    'no blurb says a word twice about the goods',
+    () => {
+      const all = rows();
+      // the selling points, before the brand's closing words
+      const said = (r: Row) => r.describe.split('，').slice(0, 2).join('|');
+      return { checked: all.length, offenders: all.filter((r) => repeated(said(r))).map((r) => r.describe) };
+    },
+  ],
+  [
     'every title names goods of its own sub-category',
     () => {
       const all = rows();
