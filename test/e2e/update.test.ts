@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { visitorWithSex } from './accounts';
+import { closeBrowser, openApp, startSandbox, type App, type Sandbox } from './harness';
+
+// The update offered at launch, in a browser: downloaded, installed and not offered again; and
+// a package that is not newer refused with the installer's code and message.
+
+const shell = '[data-page="pages/index/index"]';
+const UPDATE = '/api/Main/appPartUpdate';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ newerPackage: '1.0.2' });
+});
+afterAll(async () => {
+  await closeBrowser();
+  await sandbox?.stop();
+});
+
+/** Opens the app on the shell, noting every toast text shown (the waiting box is one) on the way. */
+async function openNoting(
+  before?: (app: App) => Promise<void>,
+): Promise<App & { toasts: () => Promise<string[]>; packages: string[] }> {
+  const { record } = await visitorWithSex(sandbox);
+  const app = await openApp(sandbox, {
+    noGoto: true,
+    storage: { launchFlag: true, agreementPolicy: false, user: record },
+  });
+  await app.context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent?.trim() ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const packages: string[] = [];
+  app.page.on('request', (r) => {
+    if (r.url().includes('/static/packages/')) packages.push(r.url());
+  });
+  await before?.(app);
+  await app.page.goto(sandbox.url);
+  return {
+    ...app,
+    packages,
+    toasts: () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts),
+  };
+}
+
+const alertText = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message');
+
+async function updateAnswer(page: Page): Promise<{ sent: unknown; answer: unknown }> {
+  const res = await page.waitForResponse((r) => r.url().includes(UPDATE));
+  return { sent: res.request().postDataJSON(), answer: await res.json() };
+}
+
+describe('update at launch', () => {
+  test('offered, downloaded, installed with "软件应用更新完成!", and not offered at the next start', async () => {
+    const app = await openNoting();
+    const { page, packages } = app;
+    await expect.poll(() => alertText(page).textContent(), { timeout: 15000 }).toBe('软件应用更新完成!');
+    expect(await app.toasts()).toContain('软件正在更新中,请稍后...');
+    expect(packages).toEqual([new URL('static/packages/tuvimo-1.0.2.json', sandbox.url).href]);
+
+    // Reading the alert restarts the app on the installed version, which is not offered it again.
+    const next = updateAnswer(page);
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    const { sent, answer } = await next;
+    expect(sent).toEqual({ version: '1.0.2', username: 'Tuvimo' });
+    expect(answer).toMatchObject({ code: 200, data: { need_update: 0 } });
+    await page.locator(shell).waitFor({ state: 'visible' });
+    expect(packages).toHaveLength(1);
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+    await app.close();
+  });
+
+  test('a package that is not newer is refused with its code and message', async () => {
+    const app = await openNoting(({ page }) =>
+      page.route('**/static/packages/*', (route) => route.fulfill({ json: { name: 'Tuvimo', version: '1.0.1' } })),
+    );
+    const { page } = app;
+    await expect
+      .poll(() => alertText(page).textContent(), { timeout: 15000 })
+      .toBe('更新失败[3]：安装包版本不高于当前版本');
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await page.locator(shell).waitFor({ state: 'visible' });
+    // still the build's version: the next start asks with it
+    expect(await page.evaluate(() => localStorage.getItem('platform:resourceVersion'))).toBeNull();
+    await app.close();
+  });
+});
