@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { visitorWithSex } from './accounts';
+import { closeBrowser, openApp, startSandbox, type App, type Sandbox } from './harness';
+
+// Roads walked while the network is down: back from a goods detail to the home tab, and a page
+// whose code cannot be fetched.
+
+const shell = '[data-page="pages/index/index"]';
+const detail = '[data-page="pages/goodDetail/goodDetail"]';
+const cards = (page: Page) => page.locator(`${shell} [data-test="home-page-0"] [data-test="good-card"]`);
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await sandbox?.stop();
+});
+
+async function onShell(): Promise<App> {
+  const { record } = await visitorWithSex(sandbox);
+  const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
+  await cards(app.page).first().waitFor();
+  return app;
+}
+
+/** How far the shown home page stands from the app's left edge, and the most any box around it is scrolled sideways. */
+function pagerRest(page: Page) {
+  return page.evaluate(() => {
+    const shown = document.querySelector<HTMLElement>('[data-test="home-page-0"]')!;
+    const app = document.querySelector('[data-page="pages/index/index"]')!;
+    let scrolled = 0;
+    for (let el = shown.parentElement; el && el !== app; el = el.parentElement)
+      scrolled = Math.max(scrolled, el.scrollLeft);
+    return { offset: shown.getBoundingClientRect().left - app.getBoundingClientRect().left, scrolled };
+  });
+}
+
+describe('back from a goods detail while offline', () => {
+  test('the home pager rests on its whole page, whatever is brought into view on it', async () => {
+    const app = await onShell();
+    const { page, context } = app;
+    await cards(page).first().locator('.title').click();
+    await page.locator(`${detail} [data-test="title"]`).waitFor();
+    await page.goBack();
+    await page.locator(shell).waitFor({ state: 'visible' });
+
+    await context.setOffline(true);
+    await cards(page).nth(1).locator('.title').click();
+    await page.getByText('商品信息加载失败，请下拉刷新重试').waitFor();
+    await page.goBack();
+    await page.locator(shell).waitFor({ state: 'visible' });
+    // The failure toast still covers the cards: a tap that lands on one, or a focus, brings the
+    // card's right-hand button into view, which scrolls any scrollable box around it.
+    await cards(page)
+      .first()
+      .locator('[data-test="card-collect"]')
+      .evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+    expect(await pagerRest(page)).toEqual({ offset: 0, scrolled: 0 });
+    await context.setOffline(false);
+    await app.close();
+  });
+});
