@@ -63,3 +63,33 @@ describe('back from a goods detail while offline', () => {
     await app.close();
   });
 });
+
+describe('a page whose code cannot be fetched', () => {
+  test('shows the load-failure picture and text with a way back, and "刷新一下" fetches it once online', async () => {
+    const app = await onShell();
+    const { page, context } = app;
+    const search = page.locator('[data-page="pages/home/search/search"]');
+    await context.setOffline(true);
+    await page.locator(`${shell} [data-test="home-search"]`).click();
+    const failed = search.locator('[data-test="load-fail"]');
+    await failed.waitFor();
+    expect(await failed.locator('.text').innerText()).toBe('页面加载失败了 ~ 喵');
+    // fetched while the network was there, so it shows now
+    await expect
+      .poll(() => failed.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+
+    await search.locator('[data-test="page-back"]').click();
+    await page.locator(shell).waitFor({ state: 'visible' });
+    expect(await search.count()).toBe(0);
+
+    await page.locator(`${shell} [data-test="home-search"]`).click();
+    await failed.waitFor();
+    await context.setOffline(false);
+    await failed.getByText('刷新一下').click();
+    await search.locator('input').first().waitFor();
+    expect(await search.locator('[data-test="load-fail"]').count()).toBe(0);
+    expect(await search.locator('[data-test="page-back"]').count()).toBe(0);
+    await app.close();
+  });
+});

@@ -20,7 +20,7 @@ afterAll(async () => {
 
 /** Opens the app on the shell, noting every toast text shown (the waiting box is one) on the way. */
 async function openNoting(
-  before?: (app: App) => Promise<void>,
+  before?: (app: App) => Promise<unknown>,
 ): Promise<App & { toasts: () => Promise<string[]>; packages: string[] }> {
   const { record } = await visitorWithSex(sandbox);
   const app = await openApp(sandbox, {

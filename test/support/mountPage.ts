@@ -35,6 +35,8 @@ export interface MountOptions {
   entry?: string;
   /** A platform made with the options the test needs; a fresh default one otherwise. */
   platform?: TestPlatform;
+  /** The view shown for a page whose code could not be fetched. */
+  failView?: Component;
 }
 
 /** Lets promise chains (lazy screens, answers already scripted) run to their end. */
@@ -56,7 +58,7 @@ export async function mountPage(opts: MountOptions): Promise<MountedRuntime> {
   setActivePinia(pinia);
   const wrapper = mount(RuntimeRoot, { global: { plugins: [pinia] }, attachTo: document.body });
   mounted = wrapper;
-  startRuntime({ pages: opts.pages, entry: opts.entry ?? opts.pages[0].path });
+  startRuntime({ pages: opts.pages, entry: opts.entry ?? opts.pages[0].path, failView: opts.failView });
   await settle();
   return {
     wrapper,
