@@ -49,8 +49,21 @@ describe('first start', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/User/visitorLogin')) logins.push(r.url());
     });
+    // a code copied in another app before the very first start
+    await page.goto(new URL('static/', sandbox.url).href).catch(() => undefined);
+    await setClipboard(page, CODE_TEXT);
     await page.goto(sandbox.url);
 
+    // the introduction's dots: the app's red for the shown picture, a grey that shows on the light pictures
+    await page.locator('[data-test="intro-skip"]').waitFor();
+    const dots = await page
+      .locator('.van-swipe__indicator')
+      .evaluateAll((els) => els.map((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).opacity]));
+    expect(dots).toEqual([
+      ['rgb(255, 78, 78)', '1'],
+      ['rgb(184, 184, 184)', '1'],
+      ['rgb(184, 184, 184)', '1'],
+    ]);
     await page.locator('[data-test="intro-skip"]').click();
     await page.locator('[data-test="sex-option-0"]').waitFor();
     await page.locator('[data-test="sex-next"]').click();
@@ -60,10 +73,18 @@ describe('first start', () => {
     const agreement = page.locator('[data-test="agreement-policy"]');
     await agreement.waitFor({ state: 'visible' });
     expect(logins).toHaveLength(1);
+    // consent first: nothing is offered from the clipboard while the agreement popup is open
+    await page.waitForTimeout(1500);
+    expect(await popup(page).count()).toBe(0);
+    expect(await readStored(page, 'shearPlate')).toBe('');
 
     await page.locator('[data-test="agreement-later"]').click();
     await agreement.waitFor({ state: 'hidden' });
     expect(await readStored(page, 'agreementPolicy')).toBe(false);
+    await popup(page).waitFor({ state: 'visible' });
+    expect(await page.locator('[data-test="shear-plate-text"]').innerText()).toBe(CODE_TEXT);
+    await page.locator('[data-test="shear-plate-close"]').click();
+    await popup(page).waitFor({ state: 'detached' });
 
     await page.reload();
     await page.locator(shell).waitFor({ state: 'visible' });
