@@ -56,4 +56,22 @@ describe('web dialogs', () => {
     dialogs.closeWaiting();
     await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual([]));
   });
+
+  it('shows a toast only once the loading indicator before it has gone', async () => {
+    const dialogs = createWebDialogs();
+    dialogs.showLoading('正在登录');
+    await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual(['正在登录']));
+    // What else is on screen at the moment the toast's text arrives.
+    let alongside: string[] | null = null;
+    const seen = new MutationObserver(() => {
+      const now = texts('.van-toast__text');
+      if (alongside === null && now.includes('登录成功！')) alongside = now.filter((t) => t !== '登录成功！');
+    });
+    seen.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    dialogs.hideLoading();
+    dialogs.toast({ title: '登录成功！', icon: 'none' });
+    await vi.waitFor(() => expect(alongside).not.toBeNull());
+    seen.disconnect();
+    expect(alongside).toEqual([]);
+  });
 });
