@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { visitorWithSex } from './accounts';
-import { closeBrowser, openApp, startSandbox, type App, type Sandbox } from './harness';
+import { closeBrowser, notedToasts, noteToasts, openApp, startSandbox, type App, type Sandbox } from './harness';
 
 // The update offered at launch, in a browser: downloaded, installed and not offered again; and
 // a package that is not newer refused with the installer's code and message.
@@ -18,36 +18,21 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 
-/** Opens the app on the shell, noting every toast text shown (the waiting box is one) on the way. */
-async function openNoting(
-  before?: (app: App) => Promise<unknown>,
-): Promise<App & { toasts: () => Promise<string[]>; packages: string[] }> {
+/** Opens the app on the shell, noting its toasts (the waiting box is one) and package downloads. */
+async function openNoting(before?: (app: App) => Promise<unknown>): Promise<App & { packages: string[] }> {
   const { record } = await visitorWithSex(sandbox);
   const app = await openApp(sandbox, {
     noGoto: true,
     storage: { launchFlag: true, agreementPolicy: false, user: record },
   });
-  await app.context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const text = el.textContent?.trim() ?? '';
-        if (text && !seen.includes(text)) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await noteToasts(app.context);
   const packages: string[] = [];
   app.page.on('request', (r) => {
     if (r.url().includes('/static/packages/')) packages.push(r.url());
   });
   await before?.(app);
   await app.page.goto(sandbox.url);
-  return {
-    ...app,
-    packages,
-    toasts: () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts),
-  };
+  return { ...app, packages };
 }
 
 const alertText = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message');
@@ -62,7 +47,7 @@ describe('update at launch', () => {
     const app = await openNoting();
     const { page, packages } = app;
     await expect.poll(() => alertText(page).textContent(), { timeout: 15000 }).toBe('软件应用更新完成!');
-    expect(await app.toasts()).toContain('软件正在更新中,请稍后...');
+    expect((await notedToasts(page)).map((t) => t.text)).toContain('软件正在更新中,请稍后...');
     expect(packages).toEqual([new URL('static/packages/tuvimo-1.0.2.json', sandbox.url).href]);
 
     // Reading the alert restarts the app on the installed version, which is not offered it again.

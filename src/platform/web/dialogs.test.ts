@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { createWebDialogs, preloadDialogs } from './dialogs';
+import { createWebDialogs, preloadDialogs, type WebDialogs } from './dialogs';
 
 // Drives the real Vant dialogs and toasts in the DOM.
 
@@ -57,10 +57,17 @@ describe('web dialogs', () => {
     await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual([]));
   });
 
-  it('shows a toast only once the loading indicator before it has gone', async () => {
+  it.each([
+    ['a loading indicator', '正在登录', (d: WebDialogs) => d.showLoading('正在登录')],
+    [
+      'an earlier toast',
+      '需要勾选同意协议才能登陆哦～',
+      (d: WebDialogs) => d.toast({ title: '需要勾选同意协议才能登陆哦～' }),
+    ],
+  ])('shows a toast only once %s before it has gone', async (_name, earlier, show) => {
     const dialogs = createWebDialogs();
-    dialogs.showLoading('正在登录');
-    await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual(['正在登录']));
+    show(dialogs);
+    await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual([earlier]));
     // What else is on screen at the moment the toast's text arrives.
     let alongside: string[] | null = null;
     const seen = new MutationObserver(() => {
@@ -73,5 +80,6 @@ describe('web dialogs', () => {
     await vi.waitFor(() => expect(alongside).not.toBeNull());
     seen.disconnect();
     expect(alongside).toEqual([]);
+    await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual([]), { timeout: 3000 });
   });
 });

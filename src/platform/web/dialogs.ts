@@ -77,7 +77,7 @@ export function createWebDialogs(onAlertClosed: () => void = () => {}): WebDialo
       .catch((err: unknown) => console.warn('[dialogs]', err));
   };
 
-  let toastShown: ToastHandle | null = null;
+  let toastShown: Shown | null = null;
   let loadingShown: Shown | null = null;
   /** Settles once the last hidden loading indicator has faded out. */
   let loadingLeaving: Promise<void> = Promise.resolve();
@@ -130,16 +130,16 @@ export function createWebDialogs(onAlertClosed: () => void = () => {}): WebDialo
   return {
     toast({ title, icon, position, durationMs }) {
       later(async (v) => {
-        toastShown?.close();
-        // A toast never shows over a loading indicator that is still fading out.
+        // A toast never shows over the toast or loading indicator before it while that fades out.
+        const before = toastShown ? close(toastShown) : Promise.resolve();
         hideLoadingNow();
-        await loadingLeaving;
+        await Promise.all([before, loadingLeaving]);
         const opts = {
           message: title,
           position: POSITION[position ?? 'center'],
           duration: durationMs ?? DEFAULT_TOAST_MS,
         };
-        toastShown = icon === 'success' ? v.toast.showSuccessToast(opts) : v.toast.showToast(opts);
+        toastShown = shown(icon === 'success' ? v.toast.showSuccessToast : v.toast.showToast, opts);
       });
     },
     showLoading(title) {
