@@ -95,6 +95,45 @@ describe('first start', () => {
   });
 });
 
+describe('first start refused by the backend', () => {
+  test('refused tag values: the sex page shows the load-failure view, whose retry brings the options', async () => {
+    const app = await openApp(sandbox, { noGoto: true, storage: { launchFlag: true } });
+    const { page } = app;
+    await page.route('**/api/Personal/getUserTagValue', (route) =>
+      route.fulfill({ json: { code: 403, data: null, msg: '标签暂不可用' } }),
+    );
+    await page.goto(sandbox.url);
+    const sex = page.locator('[data-page="pages/register/chooseSex"]');
+    await sex.locator('[data-test="load-fail"]').waitFor();
+    expect(await sex.locator('[data-test="sex-option-0"]').count()).toBe(0);
+
+    await page.unroute('**/api/Personal/getUserTagValue');
+    await sex.getByText('刷新一下').click();
+    await sex.locator('[data-test="sex-option-1"]').waitFor();
+    expect(await sex.locator('[data-test="load-fail"]').count()).toBe(0);
+    await sex.locator('[data-test="sex-next"]').click();
+    await page.locator('[data-page="pages/register/post"] [data-test="post-option-0"]').waitFor();
+    await app.close();
+  });
+
+  test('a refused visitor login shows the backend\'s reason, and "重新加载" starts again', async () => {
+    const app = await openApp(sandbox, { noGoto: true, storage: { launchFlag: true } });
+    const { page } = app;
+    await page.route('**/api/User/visitorLogin', (route) =>
+      route.fulfill({ json: { code: 403, data: null, msg: '访问过于频繁，请稍后再试' } }),
+    );
+    await page.goto(sandbox.url);
+    const launch = page.locator('[data-page="pages/guide/index"]');
+    await launch.getByText('访问过于频繁，请稍后再试').waitFor();
+    expect(await launch.getByText('网络连接失败，请检查网络后重试').count()).toBe(0);
+
+    await page.unroute('**/api/User/visitorLogin');
+    await launch.getByText('重新加载').click();
+    await page.locator('[data-page="pages/register/chooseSex"] [data-test="sex-option-0"]').waitFor();
+    await app.close();
+  });
+});
+
 describe('clipboard popup on the shell', () => {
   test('a code copied elsewhere is offered a second after the shell shows; closing it forgets it', async () => {
     const app = await onShell();
