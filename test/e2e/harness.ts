@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 // Drives the built app in headless Chromium against a sandbox of its own: a free port and a
 // fresh data folder per sandbox, so every road starts from a new world.
@@ -65,6 +66,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The sandbox of one test file: started before its tests, stopped with the browser after them. */
+export function fileSandbox(opts: SandboxOptions = {}): () => Sandbox {
+  let sandbox: Sandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox(opts);
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await sandbox?.stop();
+  });
+  return () => sandbox!;
 }
 
 function waitForAddress(child: ChildProcess): Promise<string> {

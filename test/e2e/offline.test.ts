@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { visitorWithSex } from './accounts';
-import { closeBrowser, openApp, startSandbox, type App, type Sandbox } from './harness';
+import { openOnShell } from './accounts';
+import { fileSandbox, type App } from './harness';
 
 // Roads walked while the network is down: back from a goods detail to the home tab, and a page
 // whose code cannot be fetched.
@@ -10,18 +10,10 @@ const shell = '[data-page="pages/index/index"]';
 const detail = '[data-page="pages/goodDetail/goodDetail"]';
 const cards = (page: Page) => page.locator(`${shell} [data-test="home-page-0"] [data-test="good-card"]`);
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
-});
+const sandbox = fileSandbox();
 
 async function onShell(): Promise<App> {
-  const { record } = await visitorWithSex(sandbox);
-  const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
+  const app = await openOnShell(sandbox());
   await cards(app.page).first().waitFor();
   return app;
 }

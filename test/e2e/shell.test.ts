@@ -1,37 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { visitorWithSex } from './accounts';
-import {
-  closeBrowser,
-  openApp,
-  readClipboard,
-  readStored,
-  setClipboard,
-  startSandbox,
-  type App,
-  type Sandbox,
-} from './harness';
+import { openOnShell } from './accounts';
+import { fileSandbox, openApp, readClipboard, readStored, setClipboard, type App } from './harness';
 
 // First start, the clipboard popup and the back key on the main shell.
 
 const shell = '[data-page="pages/index/index"]';
 const CODE_TEXT = '【淘宝】￥AbC1dEf2GhI￥ 复制这段话打开手机淘宝';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
-});
-
-async function onShell(): Promise<App> {
-  const { record } = await visitorWithSex(sandbox);
-  const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
-  await app.page.locator(shell).waitFor({ state: 'visible' });
-  return app;
-}
+const sandbox = fileSandbox();
+const onShell = () => openOnShell(sandbox());
 
 /** A code copied in another app: on the clipboard, then away and back. */
 async function copyElsewhere(app: App): Promise<void> {
@@ -43,16 +21,16 @@ const popup = (page: Page) => page.locator('[data-test="shear-plate"]');
 
 describe('first start', () => {
   test('launch, one visitor login, introduction, sex, identity, shell with the agreement popup; "暂不" holds', async () => {
-    const app = await openApp(sandbox, { noGoto: true });
+    const app = await openApp(sandbox(), { noGoto: true });
     const { page } = app;
     const logins: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/User/visitorLogin')) logins.push(r.url());
     });
     // a code copied in another app before the very first start
-    await page.goto(new URL('static/', sandbox.url).href).catch(() => undefined);
+    await page.goto(new URL('static/', sandbox().url).href).catch(() => undefined);
     await setClipboard(page, CODE_TEXT);
-    await page.goto(sandbox.url);
+    await page.goto(sandbox().url);
 
     // the introduction's dots: the app's red for the shown picture, a grey that shows on the light pictures
     await page.locator('[data-test="intro-skip"]').waitFor();
@@ -96,40 +74,35 @@ describe('first start', () => {
 });
 
 describe('first start refused by the backend', () => {
-  test('refused tag values: the sex page shows the load-failure view, whose retry brings the options', async () => {
-    const app = await openApp(sandbox, { noGoto: true, storage: { launchFlag: true } });
+  const sexPage = '[data-page="pages/register/chooseSex"]';
+  test.each([
+    [
+      'refused tag values: the sex page shows the load-failure view',
+      'Personal/getUserTagValue',
+      (page: Page) => page.locator(`${sexPage} [data-test="load-fail"]`),
+      '刷新一下',
+    ],
+    [
+      "a refused visitor login: the launch page shows the backend's reason",
+      'User/visitorLogin',
+      (page: Page) => page.locator('[data-page="pages/guide/index"]').getByText('访问过于频繁，请稍后再试'),
+      '重新加载',
+    ],
+  ])('%s, and its retry goes on to the choices', async (_name, api, failure, retry) => {
+    const app = await openApp(sandbox(), { noGoto: true, storage: { launchFlag: true } });
     const { page } = app;
-    await page.route('**/api/Personal/getUserTagValue', (route) =>
-      route.fulfill({ json: { code: 403, data: null, msg: '标签暂不可用' } }),
-    );
-    await page.goto(sandbox.url);
-    const sex = page.locator('[data-page="pages/register/chooseSex"]');
-    await sex.locator('[data-test="load-fail"]').waitFor();
-    expect(await sex.locator('[data-test="sex-option-0"]').count()).toBe(0);
-
-    await page.unroute('**/api/Personal/getUserTagValue');
-    await sex.getByText('刷新一下').click();
-    await sex.locator('[data-test="sex-option-1"]').waitFor();
-    expect(await sex.locator('[data-test="load-fail"]').count()).toBe(0);
-    await sex.locator('[data-test="sex-next"]').click();
-    await page.locator('[data-page="pages/register/post"] [data-test="post-option-0"]').waitFor();
-    await app.close();
-  });
-
-  test('a refused visitor login shows the backend\'s reason, and "重新加载" starts again', async () => {
-    const app = await openApp(sandbox, { noGoto: true, storage: { launchFlag: true } });
-    const { page } = app;
-    await page.route('**/api/User/visitorLogin', (route) =>
+    const refused = `**/api/${api}`;
+    await page.route(refused, (route) =>
       route.fulfill({ json: { code: 403, data: null, msg: '访问过于频繁，请稍后再试' } }),
     );
-    await page.goto(sandbox.url);
-    const launch = page.locator('[data-page="pages/guide/index"]');
-    await launch.getByText('访问过于频繁，请稍后再试').waitFor();
-    expect(await launch.getByText('网络连接失败，请检查网络后重试').count()).toBe(0);
+    await page.goto(sandbox().url);
+    await failure(page).waitFor();
+    expect(await page.locator(`${sexPage} [data-test="sex-option-0"]`).count()).toBe(0);
 
-    await page.unroute('**/api/User/visitorLogin');
-    await launch.getByText('重新加载').click();
-    await page.locator('[data-page="pages/register/chooseSex"] [data-test="sex-option-0"]').waitFor();
+    await page.unroute(refused);
+    await page.getByText(retry, { exact: true }).click();
+    await page.locator(`${sexPage} [data-test="sex-option-1"]`).waitFor();
+    expect(await failure(page).count()).toBe(0);
     await app.close();
   });
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { visitorWithSex } from './accounts';
-import { closeBrowser, notedToasts, noteToasts, openApp, startSandbox, type App, type Sandbox } from './harness';
+import { openOnShell } from './accounts';
+import { fileSandbox, notedToasts, noteToasts, type App } from './harness';
 
 // The update offered at launch, in a browser: downloaded, installed and not offered again; and
 // a package that is not newer refused with the installer's code and message.
@@ -9,29 +9,18 @@ import { closeBrowser, notedToasts, noteToasts, openApp, startSandbox, type App,
 const shell = '[data-page="pages/index/index"]';
 const UPDATE = '/api/Main/appPartUpdate';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ newerPackage: '1.0.2' });
-});
-afterAll(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
-});
+const sandbox = fileSandbox({ newerPackage: '1.0.2' });
 
 /** Opens the app on the shell, noting its toasts (the waiting box is one) and package downloads. */
 async function openNoting(before?: (app: App) => Promise<unknown>): Promise<App & { packages: string[] }> {
-  const { record } = await visitorWithSex(sandbox);
-  const app = await openApp(sandbox, {
-    noGoto: true,
-    storage: { launchFlag: true, agreementPolicy: false, user: record },
-  });
+  const app = await openOnShell(sandbox(), { noGoto: true });
   await noteToasts(app.context);
   const packages: string[] = [];
   app.page.on('request', (r) => {
     if (r.url().includes('/static/packages/')) packages.push(r.url());
   });
   await before?.(app);
-  await app.page.goto(sandbox.url);
+  await app.page.goto(sandbox().url);
   return { ...app, packages };
 }
 
@@ -48,7 +37,7 @@ describe('update at launch', () => {
     const { page, packages } = app;
     await expect.poll(() => alertText(page).textContent(), { timeout: 15000 }).toBe('软件应用更新完成!');
     expect((await notedToasts(page)).map((t) => t.text)).toContain('软件正在更新中,请稍后...');
-    expect(packages).toEqual([new URL('static/packages/tuvimo-1.0.2.json', sandbox.url).href]);
+    expect(packages).toEqual([new URL('static/packages/tuvimo-1.0.2.json', sandbox().url).href]);
 
     // Reading the alert restarts the app on the installed version, which is not offered it again.
     const next = updateAnswer(page);
