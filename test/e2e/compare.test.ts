@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, registeredWithSex, type Envelope, type Headers, type UserData } from './accounts';
-import { closeBrowser, openApp, startSandbox, type App, type Sandbox } from './harness';
+import { device, openOnShell, registeredWithSex, type Envelope, type Headers, type UserData } from './accounts';
+import { fileSandbox, type App } from './harness';
 
 // The tab "比物": favorites collected from the feed, comparison lists made from them, their
 // first comments side by side, the limit of a full list and emptying the favorites.
@@ -9,26 +9,15 @@ import { closeBrowser, openApp, startSandbox, type App, type Sandbox } from './h
 const shell = '[data-page="pages/index/index"]';
 const tab = (page: Page) => page.locator(`${shell} [data-test="collect-tab"]`);
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
-});
+const file = fileSandbox();
 
 const headersOf = (u: UserData): Headers => ({ token: u.token, uid: String(u.id) });
 
-async function onShell(record: UserData): Promise<App> {
-  const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
-  await app.page.locator(shell).waitFor({ state: 'visible' });
-  return app;
-}
+const onShell = (record: UserData): Promise<App> => openOnShell(file(), { storage: { user: record } });
 
 /** Ids of the featured feed's first page, those with buyer comments first. */
 async function feedGoods(headers: Headers): Promise<{ withComments: number[]; all: number[] }> {
-  const feed = (await sandbox.post(
+  const feed = (await file().post(
     'api/TbGoods/goodChoice',
     { page_no: 1, device_list: device.device_list },
     headers,
@@ -36,7 +25,7 @@ async function feedGoods(headers: Headers): Promise<{ withComments: number[]; al
   const all = feed.data.map((g) => g.num_iid);
   const withComments: number[] = [];
   for (const id of all) {
-    const c = (await sandbox.post(
+    const c = (await file().post(
       'api/Personal/contrastCommentDetails',
       { num_iid: id, is_pic: 0, page_no: 1 },
       headers,
@@ -59,7 +48,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 describe('favorites and comparison lists', () => {
   test('collect three goods, put two in a new list and read their first comments side by side', async () => {
-    const user = await registeredWithSex(sandbox, 'e2e-compare-road');
+    const user = await registeredWithSex(file(), 'e2e-compare-road');
     const { withComments } = await feedGoods(headersOf(user));
     const chosen = withComments.slice(0, 3);
     const app = await onShell(user);
@@ -127,15 +116,15 @@ describe('favorites and comparison lists', () => {
   });
 
   test('a full list opens the limit popup of type 2, and "去清理" lands on the comparison view', async () => {
-    const user = await registeredWithSex(sandbox, 'e2e-compare-full');
+    const user = await registeredWithSex(file(), 'e2e-compare-full');
     const headers = headersOf(user);
     const { all } = await feedGoods(headers);
-    const list = (await sandbox.post('api/Personal/addContrast', { name: '满了' }, headers)) as Envelope<{
+    const list = (await file().post('api/Personal/addContrast', { name: '满了' }, headers)) as Envelope<{
       id: number;
     }>;
     const fill: number[] = [];
     for (const page_no of [2, 3, 4]) {
-      const more = (await sandbox.post(
+      const more = (await file().post(
         'api/TbGoods/goodChoice',
         { page_no, device_list: device.device_list },
         headers,
@@ -143,8 +132,8 @@ describe('favorites and comparison lists', () => {
       fill.push(...more.data.map((g) => g.num_iid).filter((id) => !all.includes(id)));
     }
     for (const gid of fill.slice(0, 20))
-      await sandbox.post('api/Personal/addContrastGoods', { cid: list.data.id, ec_type: 1, gid }, headers);
-    await sandbox.post('api/Collection/exeCollection', { gid: all[0], type: 1, action: 1 }, headers);
+      await file().post('api/Personal/addContrastGoods', { cid: list.data.id, ec_type: 1, gid }, headers);
+    await file().post('api/Collection/exeCollection', { gid: all[0], type: 1, action: 1 }, headers);
 
     const app = await onShell(user);
     const { page } = app;
@@ -168,11 +157,11 @@ describe('favorites and comparison lists', () => {
   });
 
   test('全选 and 删除 empty the favorites; "去浏览商品" leads to the home tab', async () => {
-    const user = await registeredWithSex(sandbox, 'e2e-compare-empty');
+    const user = await registeredWithSex(file(), 'e2e-compare-empty');
     const headers = headersOf(user);
     const { all } = await feedGoods(headers);
     for (const gid of all.slice(0, 12))
-      await sandbox.post('api/Collection/exeCollection', { gid, type: 1, action: 1 }, headers);
+      await file().post('api/Collection/exeCollection', { gid, type: 1, action: 1 }, headers);
 
     const app = await onShell(user);
     const { page } = app;
@@ -186,7 +175,7 @@ describe('favorites and comparison lists', () => {
     await toast(page, '删除成功！');
     await tab(page).locator('[data-test="favorites-browse"]').click();
     await page.locator(`${shell} [data-test="tab-0"].active`).waitFor();
-    const left = (await sandbox.post('api/Collection/getList', { page: 1 }, headers)) as Envelope<{ data: unknown[] }>;
+    const left = (await file().post('api/Collection/getList', { page: 1 }, headers)) as Envelope<{ data: unknown[] }>;
     expect(left.data.data).toEqual([]);
     await app.close();
   });
