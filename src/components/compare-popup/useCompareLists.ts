@@ -1,11 +1,11 @@
-import { onUnmounted, ref } from 'vue';
+import { onUnmounted, ref, watch } from 'vue';
 import { Bus } from '@/bus';
 import { addCompareListApi, getCompareListApi } from '@/endpoints/compare';
 import { getPlatform } from '@/platform';
 import type { CompareList } from '@/endpoints/records/compare';
 
-// What both comparison sheets share: the user's lists, loaded when the sheet is made and each
-// time it opens again, and the small new-list popup that creates one.
+// What both comparison sheets share: their open flag, which follows the host's; the user's lists,
+// loaded when the sheet is made and each time it opens again; and the small new-list popup.
 
 export const NAME_MISSING = '请输入！';
 export const LIST_ADDED = '添加成功！';
@@ -14,7 +14,17 @@ function toast(title: string): void {
   getPlatform().dialogs.toast({ title, icon: 'none' });
 }
 
-export function useCompareLists(opts: { onListsFull(): void }) {
+export interface CompareSheetOptions {
+  /** The host's flag. */
+  popupShow(): boolean;
+  /** The sheet closed, by any means. */
+  onClose(): void;
+  /** The user already has the most lists allowed. */
+  onListsFull(): void;
+}
+
+export function useCompareLists(opts: CompareSheetOptions) {
+  const open = ref(opts.popupShow());
   const lists = ref<CompareList[]>([]);
   const creating = ref(false);
   const name = ref('');
@@ -65,7 +75,14 @@ export function useCompareLists(opts: { onListsFull(): void }) {
     else if (res.code === 201) opts.onListsFull();
   }
 
-  return { lists, creating, name, lift, load, openCreate, closeCreate, create };
+  void load();
+  watch(opts.popupShow, (v) => {
+    open.value = v;
+    if (v) void load();
+  });
+  watch(open, (v) => v || opts.onClose());
+
+  return { open, lists, creating, name, lift, load, openCreate, closeCreate, create };
 }
 
 export type CompareSheet = ReturnType<typeof useCompareLists>;
