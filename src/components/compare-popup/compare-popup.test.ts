@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Bus, type BusName } from '@/bus';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import type { AddEntry } from './addRun';
@@ -10,6 +10,8 @@ const ADD = 'Personal/addContrastGoods';
 const CREATE = 'Personal/addContrast';
 
 let tp: TestPlatform;
+let w: VueWrapper;
+afterEach(() => w?.unmount());
 
 /** Every bus event of interest, in order, with its payload. */
 function recordBus(names: BusName[]) {
@@ -32,12 +34,12 @@ async function sheet(opts: { lists?: unknown[]; isDetail?: boolean; entries?: Ad
     { id: 102, selected: false, type: 1 },
     { id: 103, selected: true, type: 2 },
   ];
-  const w = mount(ComparePopup, {
+  const mounted = mount(ComparePopup, {
     props: { popupShow: true, collectSelected: entries, isDetail: opts.isDetail ?? false, tier: opts.isDetail ? 1 : 0 },
     attachTo: document.body,
   });
   await flush();
-  return w;
+  return mounted;
 }
 
 const tap = async (sel: string, at = 0) => {
@@ -50,7 +52,7 @@ const sentAdds = () => tp.http.requestsTo(ADD).map((r) => r.body);
 describe('add-to-comparison popup', () => {
   it('adds the ticked goods to the chosen list one after another, then closes and clears the ticks', async () => {
     const seen = recordBus(['closePopup', 'colseChoose']);
-    const w = await sheet();
+    w = await sheet();
     expect(names()).toEqual(['鞋', '包']);
     await tap('compare-list-name', 1);
     const first = tp.http.hold(ADD);
@@ -74,7 +76,6 @@ describe('add-to-comparison popup', () => {
       ['closePopup', true],
       ['colseChoose', undefined],
     ]);
-    w.unmount();
   });
 
   it.each([
@@ -82,7 +83,7 @@ describe('add-to-comparison popup', () => {
     ['on the detail page', true, 'openUpperLimitDetail'],
   ] as const)('a full list %s opens the limit popup of type 2 and stops the run', async (_, isDetail, event) => {
     const seen = recordBus(['openUpperLimit', 'openUpperLimitDetail', 'closePopup']);
-    const w = await sheet({ isDetail });
+    w = await sheet({ isDetail });
     await tap('compare-list-name', 1);
     tp.http.answer(ADD, { code: 201, data: null, msg: '' });
     await tap('compare-confirm');
@@ -90,33 +91,44 @@ describe('add-to-comparison popup', () => {
     expect(seen).toEqual([[event, { type: 2, compareTab: 1 }]]);
     expect(tp.dialogs.loading).toBeNull();
     expect(w.emitted('closePopup')).toBeUndefined();
-    w.unmount();
   });
 
   it('shows each refusal and stays open when nothing was added', async () => {
-    const w = await sheet();
+    w = await sheet();
     tp.http.answer(ADD, { code: 403, data: null, msg: '该商品已在对比栏中' });
     await tap('compare-confirm');
     expect(tp.dialogs.toastTexts()).toEqual(['该商品已在对比栏中', '该商品已在对比栏中']);
     expect(w.emitted('closePopup')).toBeUndefined();
-    w.unmount();
   });
 
   it('asks for a list first when the user has none, and sends nothing', async () => {
-    const w = await sheet({ lists: [] });
+    w = await sheet({ lists: [] });
     await tap('compare-confirm');
     expect(tp.dialogs.toastTexts()).toEqual(['请先新建对比栏']);
     expect(sentAdds()).toEqual([]);
-    w.unmount();
+  });
+
+  it('"查看对比" in the shell closes the sheet and shows the comparison view', async () => {
+    const seen = recordBus(['closePopup', 'changeTabbarPage']);
+    w = await sheet();
+    await tap('view-compare');
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        ['closePopup', expect.any(Array)],
+        ['closePopup', true],
+        ['changeTabbarPage', { index: 1, collectCurrentTab: 1 }],
+      ]),
+    );
+    expect(seen).toHaveLength(3);
+    expect(w.emitted('closePopup')).toHaveLength(1);
   });
 
   it('closing by any means tells the shell with the entries', async () => {
     const seen = recordBus(['closePopup']);
-    const w = await sheet();
+    w = await sheet();
     await tap('compare-cancel');
     expect(w.emitted('closePopup')).toHaveLength(1);
     expect(seen[0][1]).toHaveLength(3);
-    w.unmount();
   });
 });
 
@@ -134,27 +146,25 @@ describe('new comparison list', () => {
   };
 
   it('rides half the keyboard height above the middle of the screen', async () => {
-    const w = await sheet();
+    w = await sheet();
     await typeName('鞋');
     tp.device.setKeyboardHeight(300);
     await flush();
     const box = document.querySelector('[data-test="new-list"]')!.closest('.van-popup') as HTMLElement;
     expect(box.style.transform).toBe('translateY(calc(-50% - 150px))');
-    w.unmount();
   });
 
   it('stops an empty name without a request', async () => {
-    const w = await sheet();
+    w = await sheet();
     await typeName('');
     await tap('new-list-confirm');
     expect(tp.dialogs.toastTexts()).toEqual(['请输入！']);
     expect(tp.http.requestsTo(CREATE)).toEqual([]);
-    w.unmount();
   });
 
   it('puts a created list in front at once, keeps the chosen position and reloads the lists', async () => {
     const seen = recordBus(['refreshCompareHead']);
-    const w = await sheet();
+    w = await sheet();
     await tap('compare-list-name', 1);
     const answer = tp.http.hold(LISTS);
     await typeName(' 蓝色超高跟皮靴');
@@ -169,7 +179,6 @@ describe('new comparison list', () => {
     answer.answer({ code: 200, data: [{ id: 9, name: '新' }], msg: '' });
     await flush();
     expect(names()).toEqual(['新']);
-    w.unmount();
   });
 
   it.each([
@@ -178,7 +187,7 @@ describe('new comparison list', () => {
     ['ten lists on the detail page', 201, true, [['openUpperLimitDetail', { type: 1 }]], []],
   ] as const)('%s', async (_, code, isDetail, events, toasts) => {
     const seen = recordBus(['openUpperLimit', 'openUpperLimitDetail', 'refreshCompareHead']);
-    const w = await sheet({ isDetail });
+    w = await sheet({ isDetail });
     await typeName('鞋');
     tp.http.answer(CREATE, { code, data: null, msg: '已有同名的对比栏' });
     await tap('new-list-confirm');
@@ -186,6 +195,5 @@ describe('new comparison list', () => {
     expect(tp.dialogs.toastTexts()).toEqual(toasts);
     expect(names()).toEqual(['鞋', '包']);
     expect(newListOpen()).toBe(true);
-    w.unmount();
   });
 });

@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Bus } from '@/bus';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import EditComparePopup from './edit-compare-popup.vue';
@@ -8,6 +8,8 @@ const LISTS = 'Personal/getContrast';
 const DELETE = 'Personal/delContrast';
 
 let tp: TestPlatform;
+let w: VueWrapper;
+afterEach(() => w?.unmount());
 
 async function editor() {
   tp = createTestPlatform();
@@ -18,9 +20,9 @@ async function editor() {
       { id: 8, name: '包' },
     ],
   });
-  const w = mount(EditComparePopup, { props: { popupShow: true }, attachTo: document.body });
+  const mounted = mount(EditComparePopup, { props: { popupShow: true }, attachTo: document.body });
   await flush();
-  return w;
+  return mounted;
 }
 
 const rows = () => [...document.querySelectorAll('[data-test="edit-list-row"] .name')].map((e) => e.textContent);
@@ -31,14 +33,13 @@ const tapDelete = async (at: number) => {
 
 describe('comparison-list editor', () => {
   it('asks before deleting; a cancel keeps the list and sends nothing', async () => {
-    const w = await editor();
+    w = await editor();
     await tapDelete(1);
     expect(tp.dialogs.openModals()[0].options.content).toBe('确认要删除此对比栏？');
     tp.dialogs.answerModal(false);
     await flush();
     expect(tp.http.requestsTo(DELETE)).toEqual([]);
     expect(rows()).toEqual(['鞋', '包']);
-    w.unmount();
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe('comparison-list editor', () => {
   ] as const)('%s', async (_, answer, shown, toasts, heads, loads) => {
     let refreshHead = 0;
     Bus.on('refreshCompareHead', () => refreshHead++);
-    const w = await editor();
+    w = await editor();
     tp.http.answer(LISTS, { code: 200, data: [{ id: 7, name: '鞋' }] });
     const held = tp.http.hold(DELETE);
     await tapDelete(1);
@@ -66,16 +67,14 @@ describe('comparison-list editor', () => {
     expect(tp.dialogs.toastTexts()).toEqual(toasts);
     expect(refreshHead).toBe(heads);
     expect(tp.http.requestsTo(LISTS)).toHaveLength(loads);
-    w.unmount();
   });
 
   it('closing tells the shell', async () => {
     let closed = 0;
     Bus.on('closeEditPopup', () => closed++);
-    const w = await editor();
+    w = await editor();
     (document.querySelector('[data-test="edit-confirm"]') as HTMLElement).click();
     await flush();
     expect(closed).toBe(1);
-    w.unmount();
   });
 });
