@@ -6,6 +6,7 @@ import { mountPage, mountWithPage, pageRow, type MountedRuntime } from '../../..
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import GoodDetail from './goodDetail.vue';
 import { DETAIL_CACHE_LIMIT } from './detailCache';
+import { LOAD_FAILED } from './useGoodDetail';
 
 const registered = { id: 7, token: 'tok', is_reg: 1 };
 const visitor = { id: 8, token: 'vis', is_reg: 2 };
@@ -165,6 +166,43 @@ describe('loading and the detail cache', () => {
     expect(order).toEqual(['TbGoods/goodsDetails', 'TbGoods/getTkl']);
     expect(find('title').text()).toBe('新标题');
     expect((tp.storage.data.get('goodDetailList') as Array<{ title: string }>)[0].title).toBe('宝贝1');
+  });
+});
+
+describe('a detail that never arrives', () => {
+  async function pull() {
+    const refresh = app!.wrapper.findComponent({ name: 'van-pull-refresh' });
+    refresh.vm.$emit('update:modelValue', true);
+    refresh.vm.$emit('refresh');
+  }
+  const tap = () => find('load-fail-retry').trigger('click');
+
+  it.each([
+    ['refused', 'tap on "刷新一下"', { code: 403, data: null, msg: '商品不存在或已下架' }, '商品不存在或已下架', tap],
+    ['not answered', 'pull', null, LOAD_FAILED, pull],
+  ])('%s: its toast and the failure view, no buy or share; a %s brings it', async (_n, _r, answer, toast, retry) => {
+    tp = createTestPlatform({ storage: { user: registered } });
+    globalStatic.hasAuthorize = true;
+    script();
+    if (answer) tp.http.answer('TbGoods/goodsDetails', answer, { once: true });
+    else tp.http.fail('TbGoods/goodsDetails', { once: true });
+    await open();
+    expect(tp.dialogs.toastTexts()).toEqual([toast]);
+    expect(find('load-fail').text()).toContain('刷新一下');
+    expect(find('good-detail').text()).not.toContain('￥');
+    for (const control of ['buy', 'share', 'coupon-buy', 'collect', 'title'])
+      expect(find(control).exists(), control).toBe(false);
+    expect(find('dim').exists()).toBe(false);
+
+    await retry();
+    await flush();
+    expect(find('load-fail').exists()).toBe(false);
+    expect(find('title').text()).toBe('宝贝1');
+    expect(tp.dialogs.loading).toBeNull();
+    await find('buy').trigger('click');
+    await vi.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(tp.launches).toEqual([{ packageName: 'com.taobao.taobao' }]);
   });
 });
 
