@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { changeCollectApi } from '@/endpoints/collect';
 import { getCommentLabelApi, getGoodDetailApi, getTaoCommandApi } from '@/endpoints/detail';
 import { getMemberApi } from '@/endpoints/member';
+import type { CommentTags, GoodsDetail } from '@/endpoints/records/detail';
 import { getPlatform } from '@/platform';
 import type { Query } from '@/runtime';
 import type { GoodsItem } from '@/types';
@@ -15,7 +16,7 @@ export const LOADING_TEXT = '正在加载';
 /** `loading` until a detail is shown or its answer fails; `failed` while no detail ever arrived. */
 export type DetailStatus = 'loading' | 'shown' | 'failed';
 
-export type CommentTag = { name: string };
+export type CommentTag = CommentTags['comment_list'][number];
 
 function toast(title: string): void {
   getPlatform().dialogs.toast({ title, icon: 'none' });
@@ -45,10 +46,10 @@ export function useGoodDetail() {
   }
 
   /** The detail answer: shown when it is one; otherwise a toast, and the failure view while none is shown. */
-  async function requestDetail(): Promise<Partial<GoodsItem> | null> {
+  async function requestDetail(): Promise<GoodsDetail | null> {
     let failure = LOAD_FAILED;
     try {
-      const res = await getGoodDetailApi<Partial<GoodsItem>>({ num_iids: goodsId.value });
+      const res = await getGoodDetailApi({ num_iids: goodsId.value });
       if (res.code === 200 && res.data && typeof res.data === 'object') {
         showDetail(res.data);
         return res.data;
@@ -64,7 +65,7 @@ export function useGoodDetail() {
 
   async function requestShareCode(): Promise<void> {
     try {
-      const res = await getTaoCommandApi<{ tkl?: string }>({ num_iid: goodsId.value });
+      const res = await getTaoCommandApi({ num_iid: goodsId.value });
       if (res.data?.tkl) tkl.value = res.data.tkl;
     } catch {
       // keep what we have; a buy then hands an empty text to Taobao
@@ -73,8 +74,8 @@ export function useGoodDetail() {
 
   // A record goes into the cache with its share code only: one without would be served
   // forever without one.
-  function cacheWhenComplete(fetched: Partial<GoodsItem> | null): void {
-    if (fetched && fetched.num_iid !== undefined && tkl.value) cacheDetail(fetched as GoodsItem, tkl.value);
+  function cacheWhenComplete(fetched: GoodsDetail | null): void {
+    if (fetched && fetched.num_iid !== undefined && tkl.value) cacheDetail(fetched, tkl.value);
   }
 
   // Whether this page's loading dialog is up: leaving the page takes it down, so it does not
@@ -107,13 +108,13 @@ export function useGoodDetail() {
   }
 
   function loadMembership(): void {
-    getMemberApi<{ is_vip?: number }>()
+    getMemberApi()
       .then((res) => (isVip.value = res.code === 200 ? (res.data?.is_vip ?? '') : ''))
       .catch(() => (isVip.value = ''));
   }
 
   function loadCommentTags(): void {
-    getCommentLabelApi<{ comment_list?: CommentTag[] }>({ num_iid: goodsId.value })
+    getCommentLabelApi({ num_iid: goodsId.value })
       .then((res) => {
         const list = res.code === 200 ? res.data?.comment_list : undefined;
         if (Array.isArray(list)) commentTags.value = list.slice(0, 3);
@@ -133,7 +134,7 @@ export function useGoodDetail() {
 
   /** The favorites switch; 'full' when the favorites are at their limit. */
   async function toggleCollect(): Promise<'full' | null> {
-    const res = await changeCollectApi<{ action?: number }>({
+    const res = await changeCollectApi({
       gid: goodsId.value,
       type: detail.value?.type || 1,
       action: isCollect.value ? 2 : 1,
