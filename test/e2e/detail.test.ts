@@ -148,19 +148,8 @@ describe('goods detail and the purchase', () => {
     expect(dialogs).toEqual([]);
     await app.close();
   });
-});
 
-describe('a detail that fails to load', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-    await sandbox?.stop();
-  });
-
-  test('shows its toast and the failure view with no buy or share, and "刷新一下" brings the detail', async () => {
+  test('a detail that fails to load shows its toast and the failure view with no buy or share, and "刷新一下" brings the detail', async () => {
     const { headers } = await visitorWithSex(sandbox);
     const goods = await someGoods(sandbox, headers);
     const app = await openWithCode(sandbox, goods);
