@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue';
 import { Bus } from '@/bus';
-import { storedUser } from '@/composables/loginPrompt';
+import { readUser } from '@/utils/user';
 import { useBusHandlers } from '@/composables/useBusHandlers';
 import { rowsAt, type PagedRules } from '@/composables/usePagedList';
 import { freshSelection, ticked } from '@/composables/selection';
@@ -55,7 +55,7 @@ async function removal(fields: CollectRequest): Promise<boolean> {
 }
 
 export function useFavorites(props: { readonly edit: boolean; readonly refreshCount: number }) {
-  const user = ref<UserRecord | null>(storedUser());
+  const user = ref<UserRecord | null>(readUser());
   const list = useTickedList<FavoriteRow, FavoriteEntry>({
     fetchPage: (page) => getCollectApi({ page }),
     rules: favoriteRules,
@@ -66,12 +66,12 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
   const { pages, selection } = list;
 
   async function first(): Promise<void> {
-    user.value = storedUser();
+    user.value = readUser();
     await list.first();
   }
 
   function retry(): Promise<void> {
-    user.value = storedUser();
+    user.value = readUser();
     return list.retry();
   }
 

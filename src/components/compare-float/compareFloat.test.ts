@@ -35,12 +35,15 @@ const isIn = () => button().classes().includes('shown');
 const popupOpen = () => document.querySelector('[data-test="compare-popup"]') !== null;
 
 describe('floating comparison button', () => {
-  it('slides in on a scroll and rests 5000 ms after the last one', async () => {
+  it('slides in when the page around it scrolls and rests 5000 ms after the last scroll', async () => {
     await detail({ id: 1, token: 't', is_reg: 1 });
     expect(isIn()).toBe(false);
-    hosted.scrolled();
+    // a scroll elsewhere is not the page's
+    document.body.appendChild(document.createElement('div')).dispatchEvent(new Event('scroll'));
+    expect(isIn()).toBe(false);
+    document.body.dispatchEvent(new Event('scroll'));
     await vi.advanceTimersByTimeAsync(3000);
-    hosted.scrolled();
+    document.body.dispatchEvent(new Event('scroll'));
     await vi.advanceTimersByTimeAsync(4999);
     expect(isIn()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);

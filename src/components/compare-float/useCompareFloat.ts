@@ -1,4 +1,4 @@
-import { onUnmounted, ref } from 'vue';
+import { onUnmounted, reactive, ref } from 'vue';
 import { askLogin, isRegistered } from '@/composables/loginPrompt';
 
 // The goods detail page's floating comparison button: it slides in while the page scrolls and
@@ -7,10 +7,9 @@ import { askLogin, isRegistered } from '@/composables/loginPrompt';
 
 export const FLOAT_REST_MS = 5000;
 
-export function useCompareFloat() {
+/** `flags.compare` is the page's add-to-comparison popup, which its back key and its show close. */
+export function useCompareFloat(flags: { compare: boolean } = reactive({ compare: false })) {
   const shown = ref(false);
-  /** The page's add-to-comparison popup; the page's back key and its show close it. */
-  const popupShow = ref(false);
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   function showForAWhile(): void {
@@ -25,11 +24,11 @@ export function useCompareFloat() {
     const wasShown = shown.value;
     showForAWhile();
     if (!wasShown) return;
-    if (isRegistered()) popupShow.value = true;
+    if (isRegistered()) flags.compare = true;
     else void askLogin();
   }
 
-  return { shown, popupShow, scrolled: showForAWhile, tap };
+  return { shown, flags, scrolled: showForAWhile, tap, close: () => (flags.compare = false) };
 }
 
 export type CompareFloat = ReturnType<typeof useCompareFloat>;
