@@ -113,7 +113,7 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
       content: DELETE_QUESTION,
       cancelText: '我再想想',
       confirmText: '删除',
-      confirmColor: '#ff4e4e',
+      confirmColor: 'var(--tv-red)',
     });
     if (confirmed) await remove();
   }
