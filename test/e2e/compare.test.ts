@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { device, openOnShell, registeredWithSex, type Envelope, type Headers, type UserData } from './accounts';
-import { fileSandbox, type App } from './harness';
+import { drag, fileSandbox, type App } from './harness';
 
 // The tab "比物": favorites collected from the feed, comparison lists made from them, their
 // first comments side by side, the limit of a full list and emptying the favorites.
@@ -177,6 +177,40 @@ describe('favorites and comparison lists', () => {
     await page.locator(`${shell} [data-test="tab-0"].active`).waitFor();
     const left = (await file().post('api/Collection/getList', { page: 1 }, headers)) as Envelope<{ data: unknown[] }>;
     expect(left.data.data).toEqual([]);
+    await app.close();
+  });
+
+  test('from the detail page: the floating button adds the goods to a list; "查看对比" goes back to the comparison view', async () => {
+    const user = await registeredWithSex(file(), 'e2e-compare-detail');
+    const headers = headersOf(user);
+    const { all } = await feedGoods(headers);
+    await file().post('api/Personal/addContrast', { name: '从详情加' }, headers);
+
+    const app = await onShell(user);
+    const { page } = app;
+    const detail = '[data-page="pages/goodDetail/goodDetail"]';
+    await page.locator(`${shell} [data-test="good-card"][data-id="${all[0]}"] [data-test="card-head"]`).first().click();
+    await page.locator(`${detail} [data-test="title"]`).waitFor();
+
+    const float = page.locator(`${detail} [data-test="compare-float"]`);
+    await drag(page, 180, 600, -300);
+    await page.locator(`${detail} [data-test="compare-float"].shown`).waitFor();
+    await page.screenshot({ path: 'test-results/compare-detail-float.png' });
+    await float.click();
+    const sheet = page.locator(`${detail} [data-test="compare-popup"]`);
+    await sheet.locator('[data-test="compare-list-name"]').filter({ hasText: '从详情加' }).waitFor();
+    await sheet.locator('[data-test="compare-confirm"]').click();
+    await toast(page, '加入成功！');
+    await sheet.waitFor({ state: 'detached' });
+
+    await drag(page, 180, 600, -200);
+    await page.locator(`${detail} [data-test="compare-float"].shown`).waitFor();
+    await float.click();
+    await sheet.locator('[data-test="view-compare"]').click();
+    await page.locator(detail).waitFor({ state: 'detached' });
+    await tab(page).locator('[data-test="collect-head-1"].active').waitFor();
+    const view = tab(page).locator('[data-test="compare-view"]');
+    await view.locator(`[data-test="compare-card"][data-id="${all[0]}"]`).waitFor();
     await app.close();
   });
 });
