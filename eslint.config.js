@@ -29,5 +29,17 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket', 'navigator', 'sessionStorage'],
     },
   },
+  {
+    // Widgets sit below the screens that hold them.
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'components never import src/pages/' }],
+        },
+      ],
+    },
+  },
   prettier,
 );
