@@ -10,6 +10,7 @@ import {
   getThirdPartyIconApi,
   getThirdPartyLinkApi,
 } from '@/endpoints/goods';
+import type { Banner, FeatureIcon } from '@/endpoints/records/goods';
 import { navigateTo } from '@/runtime';
 import type { DeviceRecord, GoodsItem } from '@/types';
 import { getSystemMsg } from '@/utils/getSystemMsg';
@@ -18,16 +19,6 @@ import { findWebAddress, freshBanners, iconPages, iconsStale } from './feedRules
 
 // What the featured feed loads, caches and holds: banners, feature icons, the hot and rise blocks
 // and the paged recommended goods.
-
-export interface Banner {
-  content?: { bannerUrl?: string; pageUrl?: string };
-}
-
-export interface FeatureIcon {
-  icon?: string;
-  title?: string;
-  action?: string;
-}
 
 export const HOT_PLACES = 4;
 export const RISE_PLACES = 3;

@@ -4,6 +4,7 @@ import { createSortRow, orderFields, tapSort as nextSortRow } from '@/components
 import { fetchGoods, searchRules, similarGoods } from '@/composables/listRules';
 import { usePagedList } from '@/composables/usePagedList';
 import { getHotKeywordsApi, getSearchSuggestionApi, searchGoodsApi } from '@/endpoints/goods';
+import type { Suggestion } from '@/endpoints/records/goods';
 import { getPlatform } from '@/platform';
 import type { DeviceRecord, GoodsItem } from '@/types';
 import { readStorage, removeStorage, StorageKeys, writeStorage } from '@/utils/storage';
@@ -11,10 +12,6 @@ import { historyOf, priceCategories, priceRange, recordKeyword, type PriceCatego
 
 // What the search page loads and holds: the keyword and its suggestions, the hot words, the
 // history, and the paged results with their price categories, sort row and exact match.
-
-export interface Suggestion {
-  kw: string;
-}
 
 export function useSearch() {
   const keyword = ref('');
