@@ -188,7 +188,7 @@ describe('what the view shows', () => {
   it('a visitor sees only "去登录"', async () => {
     await favorites({ hasLogin: false, user: { id: 6, token: 'v', is_reg: 2 } });
     expect(w.get('[data-test="favorites-login"]').text()).toBe('去登录');
-    expect(has('favorites-edit-bar')).toBe(false);
+    expect(has('favorites-all')).toBe(false);
     expect(has('card-collect')).toBe(false);
   });
 

@@ -1,6 +1,5 @@
-import { computed, ref, watch } from 'vue';
+import { watch } from 'vue';
 import { Bus } from '@/bus';
-import { readUser } from '@/utils/user';
 import { useBusHandlers } from '@/composables/useBusHandlers';
 import { rowsAt, type PagedRules } from '@/composables/usePagedList';
 import { freshSelection, ticked } from '@/composables/selection';
@@ -8,7 +7,6 @@ import { useTickedList } from '@/composables/useTickedList';
 import { changeCollectApi, getCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
 import type { CollectRequest, FavoritesPage } from '@/endpoints/records/collect';
-import type { UserRecord } from '@/types';
 
 // The favorites view: the paged favorites, the ticks of edit mode, and deleting the ticked
 // favorites (or all of them) before the list is loaded again from the server.
@@ -37,7 +35,6 @@ export const favoriteRules: PagedRules<FavoriteRow> = {
   offerMin: 0,
   endMarkMin: 1,
   failCode: 403,
-  successClears: true,
 };
 
 const entryOf = (row: FavoriteRow): FavoriteEntry => ({
@@ -55,7 +52,6 @@ async function removal(fields: CollectRequest): Promise<boolean> {
 }
 
 export function useFavorites(props: { readonly edit: boolean; readonly refreshCount: number }) {
-  const user = ref<UserRecord | null>(readUser());
   const list = useTickedList<FavoriteRow, FavoriteEntry>({
     fetchPage: (page) => getCollectApi({ page }),
     rules: favoriteRules,
@@ -65,19 +61,12 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
   });
   const { pages, selection } = list;
 
-  async function first(): Promise<void> {
-    user.value = readUser();
-    await list.first();
-  }
-
-  function retry(): Promise<void> {
-    user.value = readUser();
-    return list.retry();
-  }
-
-  void first();
-  watch(() => props.refreshCount, retry);
-  useBusHandlers({ colseChoose: () => void first() });
+  void pages.first();
+  watch(
+    () => props.refreshCount,
+    () => void pages.first(),
+  );
+  useBusHandlers({ colseChoose: () => void pages.first() });
 
   /** "加入对比": the popup gets every entry and adds the ticked ones. */
   function addToCompare(): void {
@@ -119,14 +108,7 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
   }
 
   return {
-    pages,
-    selection,
-    registered: computed(() => Number(user.value?.is_reg) === 1),
-    first,
-    next: list.next,
-    retry,
-    toggle: list.toggle,
-    toggleEvery: list.toggleEvery,
+    list,
     addToCompare,
     askRemove,
   };

@@ -36,7 +36,6 @@ export const compareGoodsRules: PagedRules<CompareEntry> = {
   offerMin: 0,
   endMarkMin: 5,
   failCode: 403,
-  successClears: true,
 };
 
 const tickOf = (e: CompareEntry): CompareTick => ({ id: e.goods.id, selected: false });
@@ -51,18 +50,18 @@ export function useCompareGoods(props: CompareTabProps) {
   });
   const { pages, selection } = list;
 
-  void list.first();
-  useBusHandlers({ refreshCompareTab: () => void list.first() });
+  void pages.first();
+  useBusHandlers({ refreshCompareTab: () => void pages.first() });
   watch(
     () => props.refreshCount,
-    () => void list.first(),
+    () => void pages.first(),
   );
   watch(
     () => props.current,
     (p) => {
       // Moving between lists ends edit mode; the list that comes into view loads again.
       Bus.emit('closeEdit');
-      if (p === props.index) void list.first();
+      if (p === props.index) void pages.first();
     },
   );
 
@@ -88,8 +87,8 @@ export function useCompareGoods(props: CompareTabProps) {
       }),
     );
     removing = false;
-    await list.first();
+    await pages.first();
   }
 
-  return { ...list, removeTicked };
+  return { list, removeTicked };
 }
