@@ -77,9 +77,9 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
     Bus.emit('refreshHome');
     const sel = selection.value;
     let done: boolean;
-    if (sel.all) {
+    const lead = sel.entries[0];
+    if (sel.all && lead) {
       // One request empties all favorites, also those on pages never loaded.
-      const lead = sel.entries[0];
       done = await removal({ gid: lead.id, type: lead.type, action: 2, is_all: 1 });
       list.setRows([]);
     } else {
