@@ -1,4 +1,5 @@
 import type { Area } from './context';
+import { chatArea } from './chatStore';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   picturesArea,
   taobaoAppArea,
   partnerArea,
+  chatArea,
 ];
