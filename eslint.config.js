@@ -29,5 +29,29 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket', 'navigator', 'sessionStorage'],
     },
   },
+  {
+    // The layers: only start-up picks the browser platform, and the app never bundles sandbox
+    // code (type-only imports of the shared contract carry none).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/main.ts', 'src/platform/web/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/platform/web', '@/platform/web/**', '**/platform/web', '**/platform/web/**'],
+              message: 'Only src/main.ts picks the browser platform; use getPlatform().',
+            },
+            {
+              group: ['**/server', '**/server/**'],
+              allowTypeImports: true,
+              message: 'The app takes only types from the sandbox (import type).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -7,8 +7,6 @@ import { StorageKeys, writeStorage, writeStorageLater } from '@/utils/storage';
 
 // The application object: what runs once at launch and at every return to the foreground.
 
-export const ENTRY_PAGE = 'pages/guide/index';
-
 export const UPDATE_TEXTS = {
   downloadFailed: '安装包下载失败!',
   updating: '软件正在更新中,请稍后...',

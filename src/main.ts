@@ -4,7 +4,7 @@ import { onForeground, onLaunch } from '@/App';
 import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { onAppLaunch, onAppShow, startRuntime } from '@/runtime';
-import { pages } from '@/runtime/pages';
+import { ENTRY_PAGE, pages, SHELL_PATH } from '@/pages';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
 import '@/runtime/reset.css';
 
@@ -18,4 +18,4 @@ app.mount('#app');
 onAppLaunch(onLaunch);
 onAppShow(onForeground);
 // The home tab opens first behind the launch page: fetch it while the launch page signs in.
-startRuntime({ pages, entry: 'pages/guide/index', warm: [() => import('@/pages/home/home.vue')] });
+startRuntime({ pages, entry: ENTRY_PAGE, shell: SHELL_PATH, warm: [() => import('@/pages/home/home.vue')] });

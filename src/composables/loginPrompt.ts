@@ -1,10 +1,10 @@
 import { getPlatform } from '@/platform';
-import { navigateTo } from '@/runtime';
+import { navigateTo, type PageUrl } from '@/runtime';
 import type { UserRecord } from '@/types';
 import { readStorage, StorageKeys } from '@/utils/storage';
 
 export const LOGIN_PROMPT = '您还未登录,是否跳转到登录？';
-export const LOGIN_PATH = '/pages/login/login';
+export const LOGIN_PATH = '/pages/login/login' satisfies PageUrl;
 
 /** The stored user record, or null when none is stored. */
 export function storedUser(): UserRecord | null {

@@ -18,10 +18,13 @@ import {
   pageDepth,
   redirectTo,
   reLaunch,
-  SHELL_PATH,
   startRuntime,
 } from './index';
-import type { PageEntry } from './types';
+import { SHELL_PATH } from '@/pages';
+import type { PageEntry, PageUrl } from './types';
+
+// The tables here are the tests' own, so their addresses are not the app's page paths.
+const at = (url: string) => url as PageUrl;
 
 // A page that logs its lifecycle, keeps a counter and can consume the back key.
 function tracedPage(name: string, log: string[], opts: { consumeBack?: () => boolean } = {}) {
@@ -86,11 +89,11 @@ describe('page stack and lifecycle', () => {
     const r = await start(rows('a', 'b', 'c', 'd'));
     await r.open('/pages/b');
     taken();
-    redirectTo('/pages/c');
+    redirectTo(at('/pages/c'));
     await settle();
     expect(r.stack()).toEqual(['pages/a', 'pages/c']);
     expect(taken()).toEqual(['b:unload', 'c:load', 'c:show']);
-    reLaunch('/pages/d');
+    reLaunch(at('/pages/d'));
     await settle();
     expect(r.stack()).toEqual(['pages/d']);
     expect(taken()).toEqual(['c:unload', 'a:unload', 'd:load', 'd:show']);
@@ -120,6 +123,7 @@ describe('page stack and lifecycle', () => {
   it('refuses an unknown page and keeps the stack as it was', async () => {
     const r = await start(rows('a'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // @ts-expect-error an address of a page the app does not have fails the type check too
     expect(navigateTo('/pages/nowhere')).toBe(false);
     await settle();
     expect(r.stack()).toEqual(['pages/a']);
@@ -213,7 +217,7 @@ describe('going back', () => {
     expect(r.stack()).toEqual(['pages/guide/index']);
     await r.back();
     expect(shell.quits).toBe(1);
-    reLaunch('/pages/list');
+    reLaunch(at('/pages/list'));
     await r.back();
     expect(shell.quits).toBe(2);
   });
@@ -306,7 +310,8 @@ describe('address and start', () => {
     taken();
     startRuntime({
       pages: [row('guide/index', 'guide'), row(SHELL_PATH, 'shell')],
-      entry: 'guide/index',
+      entry: at('guide/index'),
+      shell: SHELL_PATH,
       warm: [failing, warm],
     });
     expect(fetched).toEqual(['guide/index', SHELL_PATH, 'broken', 'home']);

@@ -1,14 +1,15 @@
 import { getMemberApi } from '@/endpoints/member';
 import { visitorLoginApi } from '@/endpoints/login';
 import { getPlatform } from '@/platform';
+import type { PageUrl } from '@/runtime';
 import type { DeviceRecord, UserRecord } from '@/types';
 import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
 
 // Who the user is at start, and which page follows the launch page.
 
-export const INTRO_PATH = '/pages/guide/list';
-export const SHELL_PAGE = '/pages/index/index';
-export const CHOOSE_SEX_PATH = '/pages/register/chooseSex';
+export const INTRO_PATH = '/pages/guide/list' satisfies PageUrl;
+export const SHELL_PAGE = '/pages/index/index' satisfies PageUrl;
+export const CHOOSE_SEX_PATH = '/pages/register/chooseSex' satisfies PageUrl;
 export const SIGNED_OUT_TOAST = '您已出登录！';
 
 export function hasChosenSex(user: unknown): boolean {
@@ -21,12 +22,12 @@ export function introSeen(flag: unknown): boolean {
 }
 
 /** The page after the launch page: the introduction once, then the shell or the onboarding. */
-export function routeAfterLaunch(launchFlag: unknown, user: unknown): string {
+export function routeAfterLaunch(launchFlag: unknown, user: unknown): PageUrl {
   if (!introSeen(launchFlag)) return INTRO_PATH;
   return routeAfterIntro(user);
 }
 
-export function routeAfterIntro(user: unknown): string {
+export function routeAfterIntro(user: unknown): PageUrl {
   return hasChosenSex(user) ? SHELL_PAGE : CHOOSE_SEX_PATH;
 }
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { getLabelApi } from '@/endpoints/tags';
 import { getPlatform } from '@/platform';
-import { navigateTo } from '@/runtime';
+import { navigateTo, type PageUrl } from '@/runtime';
 import type { Envelope, TagValue } from '@/types';
 
 // The choices of the onboarding pages, from the backend's tag values.
@@ -81,7 +81,7 @@ export function chosen<T>(options: T[], current: number): T | undefined {
 export function useOnboardingStep<T extends TagValue>(
   pick: (lists: TagLists) => T[],
   send: (option: T) => Promise<Envelope>,
-  nextPage: string,
+  nextPage: PageUrl,
 ) {
   const { options, retry } = useTagOptions<T>(pick);
   const current = ref(0);
