@@ -6,6 +6,7 @@ import { collectionArea } from './routes/collection';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
 import { phoneArea } from './routes/phone';
+import { playArea } from './routes/play';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   taobaoAppArea,
   partnerArea,
   chatArea,
+  playArea,
 ];
