@@ -129,9 +129,9 @@ describe('the chat connection', () => {
       expect(conn.send(text)).toBe(true);
       said.push(text);
       // Alternate the ways a connection goes away.
-      if (i % 3 === 0) last().error();
-      else if (i % 3 === 1) last().close();
-      else (last().error(), last().close());
+      const s = last();
+      if (i % 3 !== 1) s.error();
+      if (i % 3 !== 0) s.close();
       expect(tp.socket.live().length).toBeLessThanOrEqual(1);
       vi.advanceTimersByTime(RECONNECT_DELAY_MS);
       expect(tp.socket.live().length).toBe(1);
