@@ -79,3 +79,6 @@ export function textOf(data: Record<string, unknown>, key: string): string {
   const v = data[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
+
+/** The agent's picture beside its messages. */
+export const AGENT_PICTURE = '/static/images/service-headimg.png';
