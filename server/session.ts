@@ -25,30 +25,34 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function issueSession(db: DB, userId: number, now = Date.now()): string {
-  const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    now,
+/** Issues, ends and finds sessions, with statements prepared once. */
+export function sessionStore(db: DB) {
+  const insert = db.prepare<[string, number, number]>(
+    'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
   );
-  return token;
-}
-
-export function endSessions(db: DB, userId: number, now = Date.now()): void {
-  db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now, userId);
-}
-
-export function findSession(db: DB, uidHeader: unknown, tokenHeader: unknown): Session | null {
-  if (typeof uidHeader !== 'string' || typeof tokenHeader !== 'string') return null;
-  if (!/^\d{1,12}$/.test(uidHeader) || tokenHeader.length === 0 || tokenHeader.length > 128) return null;
-  const row = db
-    .prepare(
-      `SELECT s.user_id, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ? AND s.user_id = ? AND s.ended_at IS NULL`,
-    )
-    .get(tokenHash(tokenHeader), Number(uidHeader)) as { user_id: number; is_reg: number } | undefined;
-  return row ? { userId: row.user_id, token: tokenHeader, isReg: row.is_reg } : null;
+  const endAll = db.prepare<[number, number]>(
+    'UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL',
+  );
+  const live = db.prepare<[string, number], { user_id: number; is_reg: number }>(
+    `SELECT s.user_id, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ? AND s.user_id = ? AND s.ended_at IS NULL`,
+  );
+  return {
+    issue(userId: number, now = Date.now()): string {
+      const token = newToken();
+      insert.run(tokenHash(token), userId, now);
+      return token;
+    },
+    end(userId: number, now = Date.now()): void {
+      endAll.run(now, userId);
+    },
+    find(uidHeader: unknown, tokenHeader: unknown): Session | null {
+      if (typeof uidHeader !== 'string' || typeof tokenHeader !== 'string') return null;
+      if (!/^\d{1,12}$/.test(uidHeader) || tokenHeader.length === 0 || tokenHeader.length > 128) return null;
+      const row = live.get(tokenHash(tokenHeader), Number(uidHeader));
+      return row ? { userId: row.user_id, token: tokenHeader, isReg: row.is_reg } : null;
+    },
+  };
 }
 
 /**
@@ -56,10 +60,11 @@ export function findSession(db: DB, uidHeader: unknown, tokenHeader: unknown): S
  * 'registered' refuses a visitor.
  */
 export function installGuard(app: FastifyInstance, db: DB): void {
+  const sessions = sessionStore(db);
   app.decorateRequest('session', null);
   // Before the body is parsed, so an unsigned request learns nothing about the route's fields.
   app.addHook('onRequest', async (request, reply) => {
-    request.session = findSession(db, request.headers.uid, request.headers.token);
+    request.session = sessions.find(request.headers.uid, request.headers.token);
     if (request.is404) return;
     // API routes need a session unless they say otherwise; pages and pictures are public.
     const api = request.routeOptions.url?.startsWith('/api/') ?? false;

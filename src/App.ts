@@ -24,18 +24,13 @@ export function onLaunch(): Promise<void> {
   return checkUpdate();
 }
 
-interface UpdateAnswer {
-  need_update?: number | string;
-  address?: string;
-}
-
 /** Asks for an update and, when one is offered, downloads and installs it. Never rejects. */
 export async function checkUpdate(): Promise<void> {
   const { installer, http, dialogs } = getPlatform();
   let address: string;
   try {
     const props = await installer.appProperties();
-    const res = await updateAppApi<UpdateAnswer>({ version: props.version || props.versionName, username: props.name });
+    const res = await updateAppApi({ version: props.version || props.versionName, username: props.name });
     if (Number(res.data?.need_update) !== 1 || typeof res.data?.address !== 'string' || !res.data.address) return;
     address = res.data.address;
   } catch (err) {

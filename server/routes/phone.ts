@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
-import { body, text } from './schemas';
+import { isBindPhone, sendPhoneVerify, setUserPhone } from '../contract/phone';
+import { routesOf, type Api } from '../route';
 
 // Phone binding with six-digit SMS codes. The sandbox sends no SMS: it writes the code to its log,
 // and, with inspection on, tests can read the last code of a phone.
@@ -32,77 +32,76 @@ interface SmsRow {
   wrong_tries: number;
 }
 
-function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
-  const last = db.prepare('SELECT * FROM sms_codes WHERE phone = ?');
-  const owner = db.prepare('SELECT id FROM users WHERE phone = ? AND id <> ?');
+function routes(app: Api, { db, settings }: AreaContext): void {
+  const { get, post } = routesOf(app);
+  const last = db.prepare<[string], SmsRow>('SELECT * FROM sms_codes WHERE phone = ?');
+  const owner = db.prepare<[string, number], { id: number }>('SELECT id FROM users WHERE phone = ? AND id <> ?');
+  const store = db.prepare<[string, string, number, number]>(
+    'INSERT OR REPLACE INTO sms_codes (phone, code, user_id, sent_at) VALUES (?, ?, ?, ?)',
+  );
+  const wrongTry = db.prepare<[string]>('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?');
+  const bind = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?');
+  const forget = db.prepare<[string]>('DELETE FROM sms_codes WHERE phone = ?');
+  const phoneOf = db.prepare<[number], string>('SELECT phone FROM users WHERE id = ?').pluck();
   const boundElsewhere = (phone: string, userId: number) => owner.get(phone, userId) !== undefined;
 
-  app.post(
+  post(
     '/api/User/sendPhoneVerify',
-    { config: { access: 'registered' }, schema: body({ phone: text(20) }, ['phone']) },
-    async (request, reply) => {
-      const { phone } = request.body as { phone: string };
+    { access: 'registered', schema: sendPhoneVerify },
+    async ({ body, session, log }, reply) => {
+      const { phone } = body;
       if (!PHONE.test(phone)) return refuse(reply, 400, '号码不正确!');
       // Told before a code is sent, so nobody's phone gets codes for an account it cannot join.
-      if (boundElsewhere(phone, request.session!.userId)) return refuse(reply, 409, BOUND_ELSEWHERE, 409);
+      if (boundElsewhere(phone, session.userId)) return refuse(reply, 409, BOUND_ELSEWHERE, 409);
       const now = clock.now();
-      const before = last.get(phone) as SmsRow | undefined;
+      const before = last.get(phone);
       if (before && now - before.sent_at < RESEND_AFTER_MS) {
         const wait = Math.ceil((RESEND_AFTER_MS - (now - before.sent_at)) / 1000);
         return refuse(reply, 429, `发送太频繁，请${wait}秒后再试`, 429);
       }
       const code = String(randomInt(0, 1000000)).padStart(6, '0');
-      db.prepare('INSERT OR REPLACE INTO sms_codes (phone, code, user_id, sent_at) VALUES (?, ?, ?, ?)').run(
-        phone,
-        code,
-        request.session!.userId,
-        now,
-      );
-      request.log.info({ phone: `${phone.slice(0, 3)}****${phone.slice(7)}` }, 'SMS code sent');
+      store.run(phone, code, session.userId, now);
+      log.info({ phone: `${phone.slice(0, 3)}****${phone.slice(7)}` }, 'SMS code sent');
       // The stand-in's delivery: the code reaches the person running the sandbox through its console.
       console.log(`[sms] ${phone}: ${code}`);
       return ok(null, '发送成功');
     },
   );
 
-  app.post(
-    '/api/User/setUserPhone',
-    {
-      config: { access: 'registered' },
-      schema: body({ phone: text(20), verify_code: text(12) }, ['phone', 'verify_code']),
-    },
-    async (request, reply) => {
-      const { phone, verify_code } = request.body as { phone: string; verify_code: string };
-      const userId = request.session!.userId;
-      const sent = last.get(phone) as SmsRow | undefined;
-      if (!sent || sent.user_id !== userId) return refuse(reply, 400, '验证码不正确!');
-      if (sent.wrong_tries >= MAX_WRONG_TRIES) return refuse(reply, 403, '验证码已失效,请重新获取!', 403);
-      if (sent.code !== verify_code) {
-        db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phone);
-        return refuse(reply, 400, '验证码不正确!');
-      }
-      if (clock.now() - sent.sent_at > CODE_LIFETIME_MS) return refuse(reply, 403, '验证码过期,请重新获取!', 403);
-      if (boundElsewhere(phone, userId)) return refuse(reply, 409, BOUND_ELSEWHERE, 409);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, userId);
-        db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
-      })();
-      return ok(null, '绑定成功!');
-    },
-  );
-
-  app.get('/api/Personal/isBindPhone', async (request) => {
-    const phone = db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(request.session!.userId) as string;
-    return ok({ phone: phone ?? '' });
+  post('/api/User/setUserPhone', { access: 'registered', schema: setUserPhone }, async ({ body, session }, reply) => {
+    const { phone, verify_code } = body;
+    const userId = session.userId;
+    const sent = last.get(phone);
+    if (!sent || sent.user_id !== userId) return refuse(reply, 400, '验证码不正确!');
+    if (sent.wrong_tries >= MAX_WRONG_TRIES) return refuse(reply, 403, '验证码已失效,请重新获取!', 403);
+    if (sent.code !== verify_code) {
+      wrongTry.run(phone);
+      return refuse(reply, 400, '验证码不正确!');
+    }
+    if (clock.now() - sent.sent_at > CODE_LIFETIME_MS) return refuse(reply, 403, '验证码过期,请重新获取!', 403);
+    if (boundElsewhere(phone, userId)) return refuse(reply, 409, BOUND_ELSEWHERE, 409);
+    db.transaction(() => {
+      bind.run(phone, userId);
+      forget.run(phone);
+    })();
+    return ok(null, '绑定成功!');
   });
 
+  get('/api/Personal/isBindPhone', { access: 'session', schema: isBindPhone }, async ({ session }) =>
+    ok({ phone: phoneOf.get(session.userId) ?? '' }),
+  );
+
   if (settings.inspect) {
-    app.get('/sandbox/sms', { config: { access: 'public' } }, async (request, reply) => {
-      const phone = String((request.query as { phone?: string }).phone ?? '');
-      const sent = last.get(phone) as SmsRow | undefined;
-      if (!sent) return reply.status(404).send({ phone, code: '' });
-      return { phone, code: sent.code };
-    });
+    app.get<{ Querystring: { phone?: string } }>(
+      '/sandbox/sms',
+      { config: { access: 'public' } },
+      async (request, reply) => {
+        const phone = String(request.query.phone ?? '');
+        const sent = last.get(phone);
+        if (!sent) return reply.status(404).send({ phone, code: '' });
+        return { phone, code: sent.code };
+      },
+    );
   }
 }
 

@@ -35,7 +35,7 @@ function fillCatalogue(db: Database, size: number): void {
     const name = `${pick(brandWords)}${pick(brandWords)}${pick(shopSuffixes)}`;
     insertShop.run(s, 2_200_000_000 + s * 37, name, rng() < 0.45 ? 1 : 2, score(), score(), score());
   }
-  const shopPlatform = db.prepare('SELECT platform FROM shops WHERE shop_id = ?').pluck();
+  const shopPlatform = db.prepare<[number], number>('SELECT platform FROM shops WHERE shop_id = ?').pluck();
 
   const insertGoods = db.prepare(`
     INSERT INTO goods (num_iid, title, top_cid, sub_cid, shop_id, reserve_cents, final_cents, coupon_cents,
@@ -91,7 +91,7 @@ function fillCatalogue(db: Database, size: number): void {
       commission_cents: Math.round(finalCents * rate),
       vip_commission_cents: Math.round(finalCents * rate * 0.5),
       volume: Math.floor(rng() ** 3 * 50000),
-      type: shopPlatform.get(shopId) as number,
+      type: shopPlatform.get(shopId) ?? 0,
       is_suggestion: rng() < 0.15 ? 1 : 0,
       freight_insurance: rng() < 0.6 ? 1 : 0,
       free_shipment: rng() < 0.7 ? 1 : 0,
@@ -132,9 +132,9 @@ function fillCatalogue(db: Database, size: number): void {
     'INSERT INTO feature_icons (action, title, partner, link_goods, position) VALUES (?, ?, ?, ?, ?)',
   );
   const codeGoods = db
-    .prepare('SELECT num_iid FROM goods ORDER BY volume DESC, num_iid LIMIT 4')
+    .prepare<[], number>('SELECT num_iid FROM goods ORDER BY volume DESC, num_iid LIMIT 4')
     .pluck()
-    .all() as number[];
+    .all();
   const codeTitles = ['爆款直降', '今日必抢', '大额神券', '好物清单'];
   let position = 0;
   for (const page of partnerPages) insertIcon.run(page.name, page.title, page.name, null, position++);

@@ -3,9 +3,12 @@ import { getPlatform } from '@/platform';
 import { readStorage, StorageKeys } from '@/utils/storage';
 import type { Envelope, UserRecord } from '@/types';
 
+export type Method = 'GET' | 'POST';
+
 export interface RequestOptions {
-  method?: 'GET' | 'POST';
-  data?: Record<string, unknown>;
+  method?: Method;
+  /** The request fields: a record of plain values. */
+  data?: object;
 }
 
 /** Sign-in headers from the stored user record, read at every call. */
@@ -15,7 +18,7 @@ export function signInHeaders(): Record<string, string> {
   return { token: user.token == null ? '' : String(user.token), uid: String(user.id) };
 }
 
-export function queryString(data: Record<string, unknown>): string {
+export function queryString(data: object): string {
   const parts = Object.entries(data)
     .filter(([, v]) => v !== undefined)
     .map(

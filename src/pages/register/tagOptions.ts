@@ -29,7 +29,7 @@ export const NO_NETWORK = '网络连接失败，请检查网络后重试';
 /** Loads both lists; a refused or failed load gives no options. */
 export async function loadTagLists(): Promise<TagLists> {
   try {
-    const res = await getLabelApi<Partial<TagLists>>();
+    const res = await getLabelApi();
     if (res.code !== 200 || !res.data) return { sex: [], tag: [], answered: true };
     const list = (v: unknown): TagValue[] => (Array.isArray(v) ? (v as TagValue[]) : []);
     return { sex: list(res.data.sex), tag: list(res.data.tag), answered: true };
