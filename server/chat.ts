@@ -6,7 +6,7 @@ import { CHAT_LOG_PATH, chatLogAnswer, type ChatLogAnswer } from './chatLog';
 import { chooseReply } from './chatReplies';
 import { AGENT, createChatStore } from './chatStore';
 import type { DB } from './db';
-import { findSession } from './session';
+import { sessionStore } from './session';
 
 // The customer-service chat: a WebSocket server speaking JSON frames `{ cmd, data }`, and the
 // chat-log request over HTTP, on a port of its own. A socket speaks for a user only after its
@@ -99,6 +99,7 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
   const burst = opts.burst ?? 8;
   const perSecond = opts.perSecond ?? 4;
   const store = createChatStore(db);
+  const sessions = sessionStore(db);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   /** Proven sockets by user id, so the agent's replies reach every open page of the user. */
   const byUser = new Map<number, Set<WebSocket>>();
@@ -152,7 +153,7 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
 
     function visitorConnection(data: Record<string, unknown>): void {
       const id = userIdText(data.visitor_id);
-      const session = id === null ? null : findSession(db, id, data.token);
+      const session = id === null ? null : sessions.find(id, data.token);
       if (!session) {
         ws.close(CLOSE_NOT_SIGNED_IN, 'visitorConnection needs the session token of visitor_id');
         return;
@@ -217,7 +218,7 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
   }
 
   const chatLog = (query: URLSearchParams, headers: IncomingMessage['headers']) =>
-    chatLogAnswer(db, store, query, headers);
+    chatLogAnswer(sessions, store, query, headers);
 
   function onRequest(req: IncomingMessage, res: ServerResponse): void {
     const path = (req.url ?? '/').split('?')[0];

@@ -1,6 +1,5 @@
 import type { ChatLogEntry, ChatStore } from './chatStore';
-import type { DB } from './db';
-import { findSession } from './session';
+import type { sessionStore } from './session';
 
 // The chat-log request: one page of the caller's own conversation. Newest page first, oldest
 // first within a page; without paging keys the newest 20.
@@ -28,12 +27,12 @@ const refused = (status: number, code: number, msg: string): ChatLogAnswer => ({
 });
 
 export function chatLogAnswer(
-  db: DB,
+  sessions: ReturnType<typeof sessionStore>,
   store: ChatStore,
   query: URLSearchParams,
   headers: Record<string, string | string[] | undefined>,
 ): ChatLogAnswer {
-  const session = findSession(db, headers.uid, headers.token);
+  const session = sessions.find(headers.uid, headers.token);
   if (!session) return refused(401, 401, '登录已失效，请重新登录');
   const uid = query.get('uid') ?? '';
   // Only the caller's own conversation: the uid asked for must be the one the token proves.

@@ -1,5 +1,6 @@
 import { CHAT_LOG_PATH } from './chatLog';
 import type { Area } from './context';
+import type { ChatLogEntry } from './contract/chat';
 import type { DB } from './db';
 import { replyRules, type ReplyRule } from './chatReplies';
 
@@ -8,14 +9,8 @@ import { replyRules, type ReplyRule } from './chatReplies';
 /** The one agent the sandbox has; every conversation is with it. */
 export const AGENT = { code: 'tuvimo_kefu_1', name: '客服一' } as const;
 
-export type Speaker = 'visitor' | 'kefu';
-
-export interface ChatLogEntry {
-  log_id: number;
-  message: string;
-  log: Speaker;
-  time: number;
-}
+export type { ChatLogEntry };
+export type Speaker = ChatLogEntry['log'];
 
 interface UnansweredRow {
   id: number;

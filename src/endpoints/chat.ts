@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { getPlatform } from '@/platform';
+import type { ChatLogEntry } from '@contract/chat';
 import type { Envelope } from '@/types';
 import { queryString, signInHeaders } from '@/utils/request';
 
@@ -10,12 +11,7 @@ export interface ChatLogQuery {
   page_size: number;
 }
 
-/** One message of the chat log. `log` is "visitor" for the user; anything else is the agent. */
-export interface ChatLogEntry {
-  log_id: number;
-  message: string;
-  log: string;
-}
+export type { ChatLogEntry };
 
 /** Thrown when the chat service answers with a status other than 200. */
 export class ChatLogError extends Error {

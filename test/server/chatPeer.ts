@@ -6,8 +6,8 @@ import { areas } from '../../server/areas';
 import { createChatService, type ChatOptions, type ChatService } from '../../server/chat';
 import { createChatStore } from '../../server/chatStore';
 import { migrateAndSeed, openDatabase, type DB } from '../../server/db';
-import { createUser } from '../../server/routes/users';
-import { issueSession } from '../../server/session';
+import { userStore } from '../../server/routes/users';
+import { sessionStore } from '../../server/session';
 import { testSettings } from './sandbox';
 
 // The chat service over a fresh database on a free port, and a peer that plays the app's side
@@ -37,8 +37,8 @@ export async function startChatWorld(opts: ChatOptions = {}): Promise<ChatWorld>
     port: 0,
     store: createChatStore(db),
     user(isReg = 2) {
-      const row = createUser(db, { is_reg: isReg, nickname: isReg === 1 ? '小明' : '游客' }, Date.now());
-      return { id: row.id, token: issueSession(db, row.id) };
+      const row = userStore(db).create({ is_reg: isReg, nickname: isReg === 1 ? '小明' : '游客' }, Date.now());
+      return { id: row.id, token: sessionStore(db).issue(row.id) };
     },
     async restart(again = opts) {
       await world.service.close();
