@@ -23,6 +23,7 @@ describe('the merge rule', () => {
   it.each([
     ['a fresh load whose newest differs replaces the list', [1, 2], [3, 4], true, [3, 4]],
     ['an older page goes in front', [21, 22], [1, 2], false, [1, 2, 21, 22]],
+    ['an older page shifted by new messages adds only what is not shown', [21, 22], [20, 21], false, [20, 21, 22]],
     ['an equal newest id changes nothing', [1, 2], [5, 2], true, [1, 2]],
     ['an empty page changes nothing', [1, 2], [], true, [1, 2]],
     ['an empty list takes the page', [], [1, 2], false, [1, 2]],

@@ -38,13 +38,16 @@ export function toChatRecords(entries: readonly unknown[], pic: string): ChatRec
 /**
  * A loaded page joins the shown list. The newest ids decide: equal means nothing new; different
  * on a fresh load means the cache is stale and the page replaces it; otherwise an older page
- * goes in front.
+ * goes in front, without the messages already shown.
  */
 export function mergeHistory(shown: ChatRecord[], page: ChatRecord[], fresh: boolean): ChatRecord[] {
   if (page.length === 0) return shown;
   if (shown.length === 0) return page;
   if (String(page[page.length - 1].id) === String(shown[shown.length - 1].id)) return shown;
-  return fresh ? page : [...page, ...shown];
+  if (fresh) return page;
+  // New messages since the last page shift the older pages; what is shown already stays once.
+  const have = new Set(shown.map((r) => String(r.id)));
+  return [...page.filter((r) => !have.has(String(r.id))), ...shown];
 }
 
 export interface ChatHistoryDeps {

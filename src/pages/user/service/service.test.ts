@@ -14,6 +14,7 @@ afterEach(() => {
   app?.unmount();
   app = null;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function open(storage: Record<string, unknown> = {}, user: Record<string, unknown> = registered) {
@@ -165,6 +166,26 @@ describe('the chat page', () => {
     expect(tp.socket.live()).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(tp.socket.connections).toHaveLength(2);
+  });
+
+  it('scrolled to the top loads the older page and keeps the message that was oldest 30 px below the top', async () => {
+    await open();
+    sock().open();
+    await online(Array.from({ length: 20 }, (_, i) => entry(21 + i, `m${21 + i}`)));
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.id === 'msg-21' ? 500 : 0;
+    });
+    const scroller = find('chat-messages').element as HTMLElement;
+    tp.http.answer(CHAT_LOG, { code: 200, data: Array.from({ length: 20 }, (_, i) => entry(1 + i, `m${1 + i}`)) });
+    scroller.scrollTop = 300;
+    await find('chat-messages').trigger('scroll');
+    scroller.scrollTop = 2;
+    await find('chat-messages').trigger('scroll');
+    await find('chat-messages').trigger('scroll');
+    await vi.advanceTimersByTimeAsync(CONVERT_MS + GATE_REOPEN_MS + TIP_HIDE_MS);
+    expect(tp.http.requestsTo(CHAT_LOG).map((r) => r.query.page_no)).toEqual(['1', '2']);
+    expect(texts()).toHaveLength(40);
+    expect(scroller.scrollTop).toBe(470);
   });
 
   it('shrinks with the keyboard', async () => {
