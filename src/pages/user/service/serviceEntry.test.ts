@@ -25,11 +25,14 @@ const sock = (): FakeSocket => tp.socket.last()!;
 const frame = (cmd: string, data: unknown) => sock().message(JSON.stringify({ cmd, data }));
 const bubbles = () =>
   app!.wrapper.findAll('.message').map((w) => `${w.classes('mine') ? 'me' : 'agent'}: ${w.find('.bubble').text()}`);
+/** The chat log answers with these entries (log id, text, speaker). */
+const logAnswers = (...entries: Array<[number, string, string]>) =>
+  tp.http.answer(CHAT_LOG, { code: 200, data: entries.map(([log_id, message, log]) => ({ log_id, message, log })) });
 const find = (name: string) => app!.wrapper.find(`[data-test="${name}"]`);
 
 async function send(text: string) {
-  await find('entry-input').setValue(text);
-  await find('entry-send').trigger('click');
+  await find('chat-input').setValue(text);
+  await find('chat-send').trigger('click');
   await flush();
 }
 
@@ -48,14 +51,7 @@ describe('the service entry page', () => {
   it('appends the newest 20 of the log after "online", skipping what is neither side', async () => {
     await open();
     sock().open();
-    tp.http.answer(CHAT_LOG, {
-      code: 200,
-      data: [
-        { log_id: 1, message: '在吗', log: 'visitor' },
-        { log_id: 2, message: '在的', log: 'kefu' },
-        { log_id: 3, message: '系统消息', log: 'system' },
-      ],
-    });
+    logAnswers([1, '在吗', 'visitor'], [2, '在的', 'kefu'], [3, '系统消息', 'system']);
     frame('online', { kefu_code: 'kf1' });
     await flush();
     expect(tp.http.last(CHAT_LOG)?.query).toEqual({ uid: '7', kefu_code: 'kf1', page_no: '1', page_size: '20' });
@@ -66,7 +62,7 @@ describe('the service entry page', () => {
   it('does not repeat the conversation when a reconnect asks the log again', async () => {
     await open();
     sock().open();
-    tp.http.answer(CHAT_LOG, { code: 200, data: [{ log_id: 1, message: '在吗', log: 'visitor' }] });
+    logAnswers([1, '在吗', 'visitor']);
     frame('online', { kefu_code: 'kf1' });
     await flush();
     frame('chatMessage', { log_id: 2, message: '在的' });
@@ -74,14 +70,7 @@ describe('the service entry page', () => {
     expect(tp.dialogs.toastTexts()).toContain('正在连接...');
     await vi.advanceTimersByTimeAsync(1000);
     sock().open();
-    tp.http.answer(CHAT_LOG, {
-      code: 200,
-      data: [
-        { log_id: 1, message: '在吗', log: 'visitor' },
-        { log_id: 2, message: '在的', log: 'kefu' },
-        { log_id: 3, message: '还有问题吗', log: 'kefu' },
-      ],
-    });
+    logAnswers([1, '在吗', 'visitor'], [2, '在的', 'kefu'], [3, '还有问题吗', 'kefu']);
     frame('online', { kefu_code: 'kf1' });
     await flush();
     expect(bubbles().slice(2)).toEqual(['me: 在吗', 'agent: 在的', 'agent: 还有问题吗']);
