@@ -1,3 +1,4 @@
+import { markRaw, type Component } from 'vue';
 import { getPlatform } from '@/platform';
 import { callingPage } from './hooks';
 import { enterBackground, enterForeground, pressBack, reLaunch } from './navigation';
@@ -37,15 +38,22 @@ export interface RuntimeOptions {
    * answers, so nothing is fetched in a row once it moves on. The shell's chunk always is.
    */
   warm?: Array<() => Promise<unknown>>;
+  /**
+   * The app's load-failure view, shown in place of a page whose code could not be fetched (no
+   * network when it was first opened), under a bar with the way back. It emits `refreshPage`
+   * to fetch the page again.
+   */
+  failView?: Component;
 }
 
 /**
  * Starts the app on its entry page. A reload is a new start: the address it was opened with is
  * not restored. App hooks registered before this call see the launch and the first show.
  */
-export function startRuntime({ pages, entry, shell: shellPath, warm = [] }: RuntimeOptions): void {
+export function startRuntime({ pages, entry, shell: shellPath, warm = [], failView }: RuntimeOptions): void {
   stopShell();
   runtime.shellPath = shellPath ? normalizePath(shellPath) : '';
+  runtime.failView = failView ? markRaw(failView) : null;
   runtime.table = new Map(pages.map((p) => [normalizePath(p.path), { ...p, path: normalizePath(p.path) }]));
   runtime.pages.clear();
   stack.value = [];
@@ -80,4 +88,5 @@ export function stopRuntime(): void {
   runtime.shellPath = '';
   runtime.app = { launch: [], show: [], hide: [] };
   runtime.foreground = true;
+  runtime.failView = null;
 }

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue';
+import { shallowRef, type Component } from 'vue';
 import type { PageEntry, Query, StackEntry } from './types';
 
 // The runtime's one state. The stack is replaced whole on every change so the root re-renders;
@@ -38,6 +38,8 @@ export const runtime = {
   foreground: true,
   nextKey: 1,
   stops: [] as Array<() => void>,
+  /** What a page whose code could not be fetched shows; it sends `refreshPage` to fetch it again. */
+  failView: null as Component | null,
 };
 
 export function emptyHooks(): PageHooks {

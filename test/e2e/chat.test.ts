@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { registeredWithSex, visitorWithSex } from './accounts';
-import { closeBrowser, openApp, startSandbox, type App, type Sandbox } from './harness';
+import { openOnShell, registeredWithSex } from './accounts';
+import { fileSandbox, openApp, type App } from './harness';
 
 // The customer-service chat against the sandbox's chat service, and the play tab.
 
@@ -9,14 +9,7 @@ const shell = '[data-page="pages/index/index"]';
 const chat = '[data-page="pages/user/service/service"]';
 const article = '[data-page="pages/play/tuvimoNext/tuvimoNext"]';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
-});
+const sandbox = fileSandbox();
 
 /** Counts the page's sockets that are not closed, whoever made them. */
 async function watchSockets(app: App): Promise<void> {
@@ -38,13 +31,15 @@ async function watchSockets(app: App): Promise<void> {
 const liveSockets = (page: Page) =>
   page.evaluate(() => (window as unknown as { __liveSockets(): number }).__liveSockets());
 
-async function onShell(record: unknown): Promise<App> {
-  const app = await openApp(sandbox, {
+/** A registered user on the shell, with the page's sockets counted. */
+async function registeredOnShell(): Promise<App> {
+  const record = await registeredWithSex(sandbox(), 'wx-chat-road');
+  const app = await openApp(sandbox(), {
     noGoto: true,
     storage: { launchFlag: true, agreementPolicy: false, user: record },
   });
   await watchSockets(app);
-  await app.page.goto(sandbox.url);
+  await app.page.goto(sandbox().url);
   await app.page.locator(shell).waitFor({ state: 'visible' });
   return app;
 }
@@ -77,8 +72,7 @@ const bubbles = (page: Page) => page.locator(`${chat} .bubble`).allInnerTexts();
 
 describe('the chat', () => {
   test('a signed-in user talks with the agent, keeps the history over a reload and a restart of the service', async () => {
-    const user = await registeredWithSex(sandbox, 'wx-chat-road');
-    const app = await onShell(user);
+    const app = await registeredOnShell();
     await chatFromDetail(app.page);
     await say(app.page, '你好');
     await app.page.locator(`${chat} [data-test="chat-theirs"]`).filter({ hasText: '专属管家' }).waitFor();
@@ -92,7 +86,7 @@ describe('the chat', () => {
       .toEqual(['你好', expect.stringContaining('专属管家')]);
     const before = await bubbles(app.page);
 
-    await sandbox.restart();
+    await sandbox().restart();
     await say(app.page, '我的订单在哪里看');
     await app.page.locator(`${chat} [data-test="chat-theirs"]`).filter({ hasText: '我的订单' }).waitFor();
     const after = await bubbles(app.page);
@@ -103,8 +97,7 @@ describe('the chat', () => {
   });
 
   test('a visitor reaches the chat from the play tab’s prompt and gets an answer', async () => {
-    const { record } = await visitorWithSex(sandbox);
-    const app = await onShell(record);
+    const app = await openOnShell(sandbox());
     await app.page.locator('[data-test="tab-2"]').click();
     await app.page.locator(`${shell} [data-test="service-prompt"]`).click();
     await app.page.locator(chat).waitFor({ state: 'visible' });
@@ -117,8 +110,7 @@ describe('the chat', () => {
 
 describe('the play tab', () => {
   test('lists the articles and opens the one with "&" in its title with the whole title', async () => {
-    const { record } = await visitorWithSex(sandbox);
-    const app = await onShell(record);
+    const app = await openOnShell(sandbox());
     await app.page.locator('[data-test="tab-2"]').click();
     const rows = app.page.locator(`${shell} [data-test="play-row"]`);
     await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(12);

@@ -110,6 +110,11 @@ describe('home tab', () => {
     const feed = page.locator('[data-test="home-page-1"] [data-test="category-feed"]');
     await feed.locator('[data-test="good-card"]').first().waitFor();
     expect(searches).toHaveLength(1);
+    // a browser has no hardware identifiers: both entries go as ""
+    expect((JSON.parse(searches[0]) as { device_list: unknown }).device_list).toEqual([
+      { type: 'OAID', value: '' },
+      { type: 'IMEI', value: '' },
+    ]);
     await feed.evaluate((el) => (el.scrollTop = 400));
 
     await page.locator('[data-test="strip-0"]').click();

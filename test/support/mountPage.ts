@@ -45,6 +45,8 @@ export interface MountOptions {
   entry?: string;
   /** A platform made with the options the test needs; a fresh default one otherwise. */
   platform?: TestPlatform;
+  /** The view shown for a page whose code could not be fetched. */
+  failView?: Component;
 }
 
 /** Lets promise chains (lazy screens, answers already scripted) run to their end. */
@@ -67,7 +69,12 @@ export async function mountPage(opts: MountOptions): Promise<MountedRuntime> {
   const wrapper = mount(RuntimeRoot, { global: { plugins: [pinia] }, attachTo: document.body });
   mounted = wrapper;
   // Tests run page tables of their own, so their addresses are not the app's page paths.
-  startRuntime({ pages: opts.pages, entry: (opts.entry ?? opts.pages[0].path) as PageUrl, shell: SHELL_PATH });
+  startRuntime({
+    pages: opts.pages,
+    entry: (opts.entry ?? opts.pages[0].path) as PageUrl,
+    shell: SHELL_PATH,
+    failView: opts.failView,
+  });
   await settle();
   return {
     wrapper,

@@ -11,6 +11,22 @@ export const INTRO_PATH = '/pages/guide/list' satisfies PageUrl;
 export const SHELL_PAGE = '/pages/index/index' satisfies PageUrl;
 export const CHOOSE_SEX_PATH = '/pages/register/chooseSex' satisfies PageUrl;
 export const SIGNED_OUT_TOAST = '您已出登录！';
+export const NO_NETWORK = '网络连接失败，请检查网络后重试';
+/** Shown when the backend refuses the visitor login without saying why. */
+export const LOGIN_REFUSED = '登录失败！';
+
+/** The backend answered the visitor login, but with no record: its `msg` says why. */
+export class VisitorLoginRefused extends Error {
+  constructor(readonly msg: string) {
+    super(`visitor login refused: ${msg}`);
+  }
+}
+
+/** What the launch page says when it cannot go on: the backend's reason, or the network's. */
+export function launchFailureText(err: unknown): string {
+  if (err instanceof VisitorLoginRefused) return err.msg || LOGIN_REFUSED;
+  return NO_NETWORK;
+}
 
 export function hasChosenSex(user: unknown): boolean {
   const rec = user && typeof user === 'object' ? (user as UserRecord) : null;
@@ -34,7 +50,9 @@ export function routeAfterIntro(user: unknown): PageUrl {
 async function visitorLogin(device: DeviceRecord): Promise<unknown> {
   const res = await visitorLoginApi({ ...device });
   // Without a record there is nobody to route; keep what is stored and let the page retry.
-  if (res.code !== 200 || !res.data || typeof res.data !== 'object') throw new Error('visitor login refused');
+  if (res.code !== 200 || !res.data || typeof res.data !== 'object') {
+    throw new VisitorLoginRefused(typeof res.msg === 'string' ? res.msg : '');
+  }
   writeStorage(StorageKeys.user, res.data);
   return res.data;
 }
@@ -42,7 +60,7 @@ async function visitorLogin(device: DeviceRecord): Promise<unknown> {
 /**
  * Makes sure a valid user record is stored and returns it: a visitor logs in afresh, a
  * registered user keeps the record unless the sign-in check says it has ended.
- * Rejects when the visitor login gets no usable answer.
+ * Rejects when the visitor login gets no usable answer (`VisitorLoginRefused` when it was refused).
  */
 export async function ensureUser(device: DeviceRecord): Promise<unknown> {
   const stored = readStorage(StorageKeys.user);
