@@ -1,5 +1,5 @@
 import { nextTick, onUnmounted, ref, type Ref } from 'vue';
-import { storedUser } from '@/composables/loginPrompt';
+import { readUser } from '@/utils/user';
 import { useKeyboardHeight } from '@/composables/useKeyboardHeight';
 import { config } from '@/config';
 import { getChatApi } from '@/endpoints/chat';
@@ -100,14 +100,14 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
 
   onLoad(() => {
     connection = createChatConnection(getPlatform().socket, config.chatSocketUrl, config.timeoutMs, {
-      onOpen: () => connection?.send(visitorConnectionFrame(visitor.value, String(storedUser()?.token ?? ''))),
+      onOpen: () => connection?.send(visitorConnectionFrame(visitor.value, String(readUser()?.token ?? ''))),
       onFrame,
     });
   });
 
   onShow(() => {
     list.value = storedTalkList();
-    visitor.value = visitorFrom(storedUser());
+    visitor.value = visitorFrom(readUser());
     connection?.resume();
     void afterDraw().then(() => {
       if (laidOut) return;

@@ -1,5 +1,5 @@
 import { onUnmounted, ref } from 'vue';
-import { storedUser } from '@/composables/loginPrompt';
+import { readUser } from '@/utils/user';
 import { useKeyboardHeight } from '@/composables/useKeyboardHeight';
 import { useShearPlate } from '@/composables/useShearPlate';
 import { config } from '@/config';
@@ -95,7 +95,7 @@ export function useServiceEntry() {
   }
 
   onShow(() => {
-    visitor.value = visitorFrom(storedUser());
+    visitor.value = visitorFrom(readUser());
     if (connection) {
       connection.resume();
       return;
@@ -103,7 +103,7 @@ export function useServiceEntry() {
     connection = createChatConnection(getPlatform().socket, config.chatSocketUrl, config.timeoutMs, {
       onOpen() {
         notice('连接成功！');
-        connection?.send(visitorConnectionFrame(visitor.value, String(storedUser()?.token ?? '')));
+        connection?.send(visitorConnectionFrame(visitor.value, String(readUser()?.token ?? '')));
       },
       onFrame,
       onError: () => notice('正在连接...'),
