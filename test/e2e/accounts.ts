@@ -55,18 +55,6 @@ export async function wechatUser(sandbox: Sandbox, openid: string): Promise<User
   return res.data;
 }
 
-/** A registered user who has chosen a sex, so the app opens on the shell. */
-export async function registeredWithSex(sandbox: Sandbox, openid: string): Promise<UserData> {
-  const user = await wechatUser(sandbox, openid);
-  const headers = { token: user.token, uid: String(user.id) };
-  const tags = (await sandbox.get('api/Personal/getUserTagValue', headers)) as Envelope<{
-    sex: Array<{ tid: number; vid: number }>;
-  }>;
-  const sex = tags.data.sex[0];
-  await sandbox.post('api/Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
-  return { ...user, tag_list: { ...((user.tag_list as object) ?? {}), sex: { tid: sex.tid, vid: sex.vid } } };
-}
-
 /** The last SMS code the sandbox sent to a phone, waiting a little for it. */
 export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
