@@ -112,6 +112,24 @@ describe('favorites and comparison lists', () => {
     );
     expect(onTop).toBe(true);
     await page.screenshot({ path: 'test-results/compare-comments.png' });
+    await popup.locator('[data-test="comment-close"]').click();
+    await popup.waitFor({ state: 'detached' });
+
+    // The editor deletes the list; the view goes back to offering a new one.
+    await view.locator('[data-test="compare-edit"]').click();
+    const editor = page.locator('[data-test="edit-compare-popup"]');
+    await editor.locator('[data-test="edit-list-row"]').filter({ hasText: '蓝色超高跟皮靴' }).waitFor();
+    await page.screenshot({ path: 'test-results/compare-editor.png' });
+    await editor.locator('[data-test="edit-list-delete"]').click();
+    await page
+      .locator('.van-dialog')
+      .filter({ hasText: '确认要删除此对比栏？' })
+      .locator('.van-dialog__confirm')
+      .click();
+    await toast(page, '删除成功！');
+    await editor.locator('[data-test="edit-confirm"]').click();
+    await editor.waitFor({ state: 'detached' });
+    await view.locator('[data-test="compare-add-list"]').waitFor();
     await app.close();
   });
 
