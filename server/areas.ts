@@ -4,12 +4,14 @@ import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
+import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
+import { wechatPayArea } from './standins/wechatPay';
 
 // Every area of the sandbox, in the order their tables are created.
 export const areas: Area[] = [
@@ -24,4 +26,6 @@ export const areas: Area[] = [
   picturesArea,
   taobaoAppArea,
   partnerArea,
+  paymentArea,
+  wechatPayArea,
 ];
