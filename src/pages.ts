@@ -84,6 +84,13 @@ export const pages: PageEntry<AppPagePath>[] = [
     component: () => import('@/pages/register/chooseSex.vue'),
   },
   { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
+  {
+    path: 'pages/user/member/member',
+    title: '会员福利',
+    bar: 'light',
+    scroll: false,
+    component: () => import('@/pages/user/member/member.vue'),
+  },
   { path: 'pages/login/login', title: '登陆', bar: 'dark', component: () => import('@/pages/login/login.vue') },
   {
     path: 'pages/goodDetail/goodDetail',
