@@ -9,6 +9,7 @@ import { ENTRY_PAGE, pages, SHELL_PATH } from '@/pages';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
 import { CACHE_KEYS } from '@/utils/storage';
 import '@/runtime/reset.css';
+import '@/styles/theme.css';
 
 setPlatform(createWebPlatform({ cacheKeys: CACHE_KEYS }));
 
