@@ -85,6 +85,12 @@ export const pages: PageEntry<AppPagePath>[] = [
   },
   { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
   {
+    path: 'pages/user/setting/setting',
+    title: '设置',
+    bar: 'dark',
+    component: () => import('@/pages/user/setting/setting.vue'),
+  },
+  {
     path: 'pages/user/member/member',
     title: '会员福利',
     bar: 'light',
