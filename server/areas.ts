@@ -1,4 +1,5 @@
 import type { Area } from './context';
+import { chatArea } from './chatStore';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
@@ -6,6 +7,7 @@ import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
 import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
+import { playArea } from './routes/play';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
@@ -26,6 +28,8 @@ export const areas: Area[] = [
   picturesArea,
   taobaoAppArea,
   partnerArea,
+  chatArea,
+  playArea,
   paymentArea,
   wechatPayArea,
 ];

@@ -91,6 +91,20 @@ export const pages: PageEntry<AppPagePath>[] = [
     component: () => import('@/pages/user/setting/setting.vue'),
   },
   {
+    path: 'pages/user/service/service',
+    title: '我的管家',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/service/service.vue'),
+  },
+  {
+    path: 'pages/user/service/index',
+    title: '我的管家',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/service/index.vue'),
+  },
+  {
     path: 'pages/user/member/member',
     title: '会员福利',
     bar: 'light',
@@ -152,6 +166,13 @@ export const pages: PageEntry<AppPagePath>[] = [
     title: '',
     bar: 'own',
     component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue'),
+  },
+  {
+    path: 'pages/play/tuvimoNext/tuvimoNext',
+    title: '',
+    bar: 'own',
+    scroll: false,
+    component: () => import('@/pages/play/tuvimoNext/tuvimoNext.vue'),
   },
   {
     path: 'pages/index/serviceAgreement/serviceAgreement',
