@@ -1,34 +1,27 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clock } from '../../server/clock';
 import { PREPAY_LIFETIME_MS } from '../../server/routes/payment';
-import { device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
+import { device, fileSandbox, signIn, wechatLogin } from './sandbox';
 
 // The membership bought with WeChat Pay: only the stand-in's "支付" (WeChat's notice) settles it.
 
-let sb: TestSandbox;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-afterEach(() => {
-  clock.now = () => Date.now();
-});
+const sandbox = fileSandbox();
 
 let people = 0;
 async function buyer() {
-  const user = await wechatLogin(sb, `pay-user-${++people}`);
+  const user = await wechatLogin(sandbox(), `pay-user-${++people}`);
   return signIn(user);
 }
 
 async function prepay(headers: Record<string, string>) {
-  return sb.get('/api/WeChatPay/getWeChatPrepayID', headers);
+  return sandbox().get('/api/WeChatPay/getWeChatPrepayID', headers);
 }
 
 const isVip = async (headers: Record<string, string>) =>
-  (await sb.get('/api/Personal/isVip', headers)).body.data.is_vip as number;
+  (await sandbox().get('/api/Personal/isVip', headers)).body.data.is_vip as number;
 
 /** The stand-in's "支付" with the order as the app handed it over. */
-const pay = (order: Record<string, unknown>) => sb.post('/standins/wechatpay/pay', order);
+const pay = (order: Record<string, unknown>) => sandbox().post('/standins/wechatpay/pay', order);
 
 describe('prepay order', () => {
   it('gives a registered user a signed order that the stand-in shows at the membership price', async () => {
@@ -39,13 +32,13 @@ describe('prepay order', () => {
     expect(Object.keys(order).sort()).toEqual(
       ['appid', 'noncestr', 'out_trade_no', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'].sort(),
     );
-    const shown = await sb.get(`/standins/wechatpay/order?prepayid=${order.prepayid}`);
+    const shown = await sandbox().get(`/standins/wechatpay/order?prepayid=${order.prepayid}`);
     expect(shown.body.data).toEqual({ body: 'Tuvimo会员', total_fee: 990, status: 'pending' });
     expect(await isVip(me)).toBe(0);
   });
 
   it('refuses a visitor with a message', async () => {
-    const visitor = (await sb.post('/api/User/visitorLogin', device)).body.data;
+    const visitor = (await sandbox().post('/api/User/visitorLogin', device)).body.data;
     const res = await prepay(signIn(visitor));
     expect(res.body.code).not.toBe(200);
     expect(res.body.msg).toBeTruthy();
@@ -58,9 +51,9 @@ describe('settling', () => {
     const order = (await prepay(me)).body.data;
     expect((await pay(order)).body.code).toBe(200);
     expect(await isVip(me)).toBe(1);
-    const until = (await sb.get('/api/Personal/isVip', me)).body.data.vip_end_time;
+    const until = (await sandbox().get('/api/Personal/isVip', me)).body.data.vip_end_time;
     expect((await pay(order)).body.code).not.toBe(200);
-    expect((await sb.get('/api/Personal/isVip', me)).body.data.vip_end_time).toBe(until);
+    expect((await sandbox().get('/api/Personal/isVip', me)).body.data.vip_end_time).toBe(until);
     // a member is not charged again
     const again = await prepay(me);
     expect(again.body).toMatchObject({ code: 403, msg: '您已开通会员' });
@@ -70,7 +63,7 @@ describe('settling', () => {
     const me = await buyer();
     const order = (await prepay(me)).body.data;
     await pay(order);
-    await sb.post('/api/WeChatNotify/appNotifyError', { out_trade_no: order.out_trade_no }, me);
+    await sandbox().post('/api/WeChatNotify/appNotifyError', { out_trade_no: order.out_trade_no }, me);
     expect(await isVip(me)).toBe(1);
   });
 
@@ -89,9 +82,11 @@ describe('settling', () => {
   it('closes the order the app reports as failed, so it can no longer be paid', async () => {
     const me = await buyer();
     const order = (await prepay(me)).body.data;
-    const res = await sb.post('/api/WeChatNotify/appNotifyError', { out_trade_no: order.out_trade_no }, me);
+    const res = await sandbox().post('/api/WeChatNotify/appNotifyError', { out_trade_no: order.out_trade_no }, me);
     expect(res.body.code).toBe(200);
-    expect((await sb.get(`/standins/wechatpay/order?prepayid=${order.prepayid}`)).body.data.status).toBe('closed');
+    expect((await sandbox().get(`/standins/wechatpay/order?prepayid=${order.prepayid}`)).body.data.status).toBe(
+      'closed',
+    );
     expect((await pay(order)).body).toMatchObject({ code: 403, msg: '订单已关闭' });
     expect(await isVip(me)).toBe(0);
   });
@@ -100,7 +95,7 @@ describe('settling', () => {
     const owner = await buyer();
     const other = await buyer();
     const order = (await prepay(owner)).body.data;
-    await sb.post('/api/WeChatNotify/appNotifyError', { out_trade_no: order.out_trade_no }, other);
+    await sandbox().post('/api/WeChatNotify/appNotifyError', { out_trade_no: order.out_trade_no }, other);
     expect((await pay(order)).body.code).toBe(200);
     expect(await isVip(owner)).toBe(1);
     expect(await isVip(other)).toBe(0);
@@ -121,6 +116,9 @@ describe('settling', () => {
     const now = Date.UTC(2026, 2, 10, 8);
     clock.now = () => now;
     await pay((await prepay(me)).body.data);
-    expect((await sb.get('/api/Personal/isVip', me)).body.data).toEqual({ is_vip: 1, vip_end_time: '2027-03-10' });
+    expect((await sandbox().get('/api/Personal/isVip', me)).body.data).toEqual({
+      is_vip: 1,
+      vip_end_time: '2027-03-10',
+    });
   });
 });

@@ -9,7 +9,7 @@ import { getAlipayApi, getPhoneApi } from '@/endpoints/account';
 import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
 import { navigateBack, navigateTo, onShow, type PageUrl } from '@/runtime';
-import type { UserRecord } from '@/types';
+import type { Envelope, UserRecord } from '@/types';
 import { readUser } from '@/utils/user';
 import { formatCacheSize } from './cacheSize';
 import { logout } from './logout';
@@ -31,22 +31,22 @@ async function refreshCache(): Promise<void> {
   }
 }
 
-async function refreshAlipay(): Promise<void> {
+/** A fact the backend answers: its value on 200, its unbound form ("") on anything else. */
+async function refreshFact<T>(ask: () => Promise<Envelope<T>>, pick: (data: T) => unknown): Promise<string> {
   try {
-    const res = await getAlipayApi();
-    globalStatic.Alipay = res.code === 200 && res.data ? String(res.data.login_id ?? '') : '';
+    const res = await ask();
+    return res.code === 200 && res.data ? String(pick(res.data) ?? '') : '';
   } catch {
-    globalStatic.Alipay = '';
+    return '';
   }
 }
 
+async function refreshAlipay(): Promise<void> {
+  globalStatic.Alipay = await refreshFact(getAlipayApi, (d) => d.login_id);
+}
+
 async function refreshPhone(): Promise<void> {
-  try {
-    const res = await getPhoneApi();
-    globalStatic.phoneNum = res.code === 200 && res.data ? String(res.data.phone ?? '') : '';
-  } catch {
-    globalStatic.phoneNum = '';
-  }
+  globalStatic.phoneNum = await refreshFact(getPhoneApi, (d) => d.phone);
 }
 
 async function refreshNotifications(): Promise<void> {
