@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getMemberApi } from '@/endpoints/member';
+import { globalStatic } from '@/globalStatic';
 import { createTestPlatform, type TestPlatform } from '../../../../test/support/testPlatform';
 import { logout } from './logout';
 
@@ -78,6 +79,7 @@ describe('logout', () => {
 
   it.each(cases)('on %s the indicator ends before the toast says so', async (what, script, toast) => {
     const tp = platform();
+    Object.assign(globalStatic, { phoneNum: '13800000001', hasAuthorize: true, Alipay: 'me@example.com' });
     script(tp);
     const done = await logout();
     expect(done).toBe(what === 'success');
@@ -87,5 +89,16 @@ describe('logout', () => {
     expect(tp.dialogs.log[0]).toEqual({ kind: 'showLoading', title: '正在退出' });
     expect(tp.dialogs.toastTexts()).toEqual([toast]);
     expect(tp.storage.data.get('user')).toEqual(done ? VISITOR : SIGNED_IN);
+    // the account's bound facts leave with it, and stay while it is still signed in
+    const bound = {
+      phoneNum: globalStatic.phoneNum,
+      hasAuthorize: globalStatic.hasAuthorize,
+      Alipay: globalStatic.Alipay,
+    };
+    expect(bound).toEqual(
+      done
+        ? { phoneNum: '', hasAuthorize: false, Alipay: '' }
+        : { phoneNum: '13800000001', hasAuthorize: true, Alipay: 'me@example.com' },
+    );
   });
 });

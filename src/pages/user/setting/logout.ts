@@ -1,4 +1,5 @@
 import { loginOutApi } from '@/endpoints/login';
+import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
 import type { DeviceRecord } from '@/types';
 import { getSystemMsg } from '@/utils/getSystemMsg';
@@ -46,5 +47,7 @@ export async function logout(): Promise<boolean> {
   } catch {
     return end(LOGOUT_FAILED, false);
   }
+  // What was bound to the account that left is not the visitor's.
+  Object.assign(globalStatic, { phoneNum: '', hasAuthorize: false, Alipay: '' });
   return end(LOGOUT_OK, true);
 }
