@@ -6,6 +6,7 @@ import { collectionArea } from './routes/collection';
 import { compareArea } from './routes/compare';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
+import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
 import { playArea } from './routes/play';
 import { updateArea } from './routes/update';
@@ -13,6 +14,7 @@ import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
+import { wechatPayArea } from './standins/wechatPay';
 
 // Every area of the sandbox, in the order their tables are created.
 export const areas: Area[] = [
@@ -30,4 +32,6 @@ export const areas: Area[] = [
   partnerArea,
   chatArea,
   playArea,
+  paymentArea,
+  wechatPayArea,
 ];
