@@ -1,13 +1,15 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { areas } from './areas';
 import type { Settings } from './context';
 import { migrateAndSeed, openDatabase } from './db';
+import { answerClientError, applySecurityHeaders } from './headers';
 import { installGuard } from './session';
 
 const BODY_LIMIT = 64 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface RouteInfo {
   method: string;
@@ -18,7 +20,20 @@ export interface RouteInfo {
 declare module 'fastify' {
   interface FastifyInstance {
     routeTable: RouteInfo[];
+    /** Scheme and host for addresses in answers and redirects; never taken from a request. */
+    readonly publicOrigin: string;
   }
+}
+
+/** The configured origin, or the address the server listens on. */
+function originOf(settings: Settings, app: FastifyInstance): string {
+  if (settings.publicOrigin) return settings.publicOrigin;
+  const address = app.server.address();
+  if (address && typeof address === 'object') {
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  }
+  return `http://127.0.0.1:${settings.port}`;
 }
 
 export function contentSecurityPolicy(settings: Settings): string {
@@ -36,6 +51,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
@@ -47,6 +63,13 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     logger: opts.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // An address Fastify cannot decode (a broken % escape) gets our envelope, not an echo of itself.
+    frameworkErrors: (_error, _request, reply) => {
+      const answer = reply as FastifyReply;
+      applySecurityHeaders(answer);
+      return answer.status(400).send({ code: 400, data: null, msg: '请求地址不正确' });
+    },
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
 
@@ -57,7 +80,17 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     (_req, text, done) => done(null, Object.fromEntries(new URLSearchParams(String(text)))),
   );
 
-  installGuard(app, db);
+  let listening = '';
+  app.decorate('publicOrigin', {
+    getter() {
+      if (listening) return listening;
+      const found = originOf(settings, app);
+      if (settings.publicOrigin || app.server.listening) listening = found;
+      return found;
+    },
+  });
+
+  installGuard(app, db, settings.sessionDays * DAY_MS);
 
   // The route table, kept so a test can walk every route and see that each one is guarded.
   const routeTable: RouteInfo[] = [];
@@ -85,11 +118,11 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', contentSecurityPolicy(settings));
     }
+    applySecurityHeaders(reply, request.routeOptions.config?.framing);
     return payload;
   });
 

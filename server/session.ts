@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { clock } from './clock';
 import type { DB } from './db';
 import type { Session } from './context';
 
@@ -15,7 +16,13 @@ export const sessionMigrations = [
    CREATE INDEX sessions_user ON sessions (user_id);`,
   // Only a digest of each token is kept, so the database file signs no one in.
   'ALTER TABLE sessions RENAME COLUMN token TO token_hash;',
+  // A session lives for a while after its last use.
+  `ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+   UPDATE sessions SET last_used_at = created_at;`,
 ];
+
+/** How stale the recorded last use may get before a request records it again: one write an hour. */
+const TOUCH_AFTER_MS = 60 * 60 * 1000;
 
 export function newToken(): string {
   return randomBytes(24).toString('hex');
@@ -27,9 +34,10 @@ export function tokenHash(token: string): string {
 
 export function issueSession(db: DB, userId: number, now = Date.now()): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
+    now,
     now,
   );
   return token;
@@ -39,27 +47,39 @@ export function endSessions(db: DB, userId: number, now = Date.now()): void {
   db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now, userId);
 }
 
-export function findSession(db: DB, uidHeader: unknown, tokenHeader: unknown): Session | null {
+/** The live session the headers name; a session unused for `lifetimeMs` has ended. */
+export function findSession(
+  db: DB,
+  uidHeader: unknown,
+  tokenHeader: unknown,
+  lifetimeMs: number,
+  now = clock.now(),
+): Session | null {
   if (typeof uidHeader !== 'string' || typeof tokenHeader !== 'string') return null;
   if (!/^\d{1,12}$/.test(uidHeader) || tokenHeader.length === 0 || tokenHeader.length > 128) return null;
+  const hash = tokenHash(tokenHeader);
   const row = db
     .prepare(
-      `SELECT s.user_id, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT s.user_id, s.last_used_at, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
         WHERE s.token_hash = ? AND s.user_id = ? AND s.ended_at IS NULL`,
     )
-    .get(tokenHash(tokenHeader), Number(uidHeader)) as { user_id: number; is_reg: number } | undefined;
-  return row ? { userId: row.user_id, token: tokenHeader, isReg: row.is_reg } : null;
+    .get(hash, Number(uidHeader)) as { user_id: number; last_used_at: number; is_reg: number } | undefined;
+  if (!row || now - row.last_used_at >= lifetimeMs) return null;
+  if (now - row.last_used_at >= TOUCH_AFTER_MS) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  return { userId: row.user_id, token: tokenHeader, isReg: row.is_reg };
 }
 
 /**
  * Every route is guarded by its `config.access`: anything but 'public' needs a live session;
  * 'registered' refuses a visitor.
  */
-export function installGuard(app: FastifyInstance, db: DB): void {
+export function installGuard(app: FastifyInstance, db: DB, lifetimeMs: number): void {
   app.decorateRequest('session', null);
   // Before the body is parsed, so an unsigned request learns nothing about the route's fields.
   app.addHook('onRequest', async (request, reply) => {
-    request.session = findSession(db, request.headers.uid, request.headers.token);
+    request.session = findSession(db, request.headers.uid, request.headers.token, lifetimeMs);
     if (request.is404) return;
     // API routes need a session unless they say otherwise; pages and pictures are public.
     const api = request.routeOptions.url?.startsWith('/api/') ?? false;

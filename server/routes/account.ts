@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
 import type { DB } from '../db';
-import { endSessions, findSession, issueSession, sessionMigrations, tokenHash } from '../session';
+import { endSessions, issueSession, sessionMigrations, tokenHash } from '../session';
 import { body, deviceFields, deviceList, text, wholeNumber } from './schemas';
 import { createUser, IDENTITY_TAGS, SEX_TAGS, userById, userMigrations, userRecord, type UserRow } from './users';
 import { takeWeChatCode } from '../standins/wechat';
@@ -74,7 +74,7 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
       const now = clock.now();
       const openid = takeWeChatCode(db, code, now);
       if (!openid) return refuse(reply, 403, '微信授权已失效，请重新登录', 403);
-      const before = findSession(db, request.headers.uid, request.headers.token);
+      const before = request.session;
       const result = db.transaction(() => {
         let row = db.prepare('SELECT * FROM users WHERE wechat_openid = ?').get(openid) as UserRow | undefined;
         const visitor = before && before.isReg === 2 ? userById(db, before.userId) : undefined;

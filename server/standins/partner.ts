@@ -10,7 +10,8 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
   const cheapest = db.prepare(
     'SELECT num_iid, title, final_cents, reserve_cents FROM goods ORDER BY final_cents, num_iid LIMIT 6 OFFSET ?',
   );
-  app.get('/standins/partner/:name', { config: { access: 'public' } }, async (request, reply) => {
+  // shown in the app's web view, a frame of our own origin
+  app.get('/standins/partner/:name', { config: { access: 'public', framing: 'self' } }, async (request, reply) => {
     const { name } = request.params as { name: string };
     const index = partnerPages.findIndex((p) => p.name === name);
     const page = partnerPages[index];

@@ -76,6 +76,8 @@ const appScript = `'use strict';
 
 function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
   const publicRoute = { config: { access: 'public' as const } };
+  // shop and activity pages open in the app's web view, a frame of our own origin
+  const webViewPage = { config: { access: 'public' as const, framing: 'self' as const } };
 
   app.get('/standins/taobao/installed', publicRoute, async () => ({ installed: settings.taobaoInstalled }));
 
@@ -119,7 +121,7 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
   const shopGoods = db.prepare(
     'SELECT num_iid, title, final_cents, reserve_cents FROM goods WHERE shop_id = ? ORDER BY volume DESC, num_iid LIMIT 20',
   );
-  app.get('/standins/taobao/shop/:sellerId', publicRoute, async (request, reply) => {
+  app.get('/standins/taobao/shop/:sellerId', webViewPage, async (request, reply) => {
     const { sellerId } = request.params as { sellerId: string };
     const found = /^[0-9]{1,15}$/.test(sellerId)
       ? (shop.get(Number(sellerId)) as { shop_id: number; name: string } | undefined)
@@ -136,7 +138,7 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
   const activityGoods = db.prepare(
     'SELECT num_iid, title, final_cents, reserve_cents FROM goods WHERE reserve_cents > final_cents ORDER BY (reserve_cents - final_cents) DESC, num_iid LIMIT 10 OFFSET ?',
   );
-  app.get('/standins/taobao/activity/:id', publicRoute, async (request, reply) => {
+  app.get('/standins/taobao/activity/:id', webViewPage, async (request, reply) => {
     const { id } = request.params as { id: string };
     const found = /^[0-9]{1,9}$/.test(id)
       ? (banner.get(Number(id)) as { id: number; title: string } | undefined)

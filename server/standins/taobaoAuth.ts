@@ -24,13 +24,9 @@ const migrations = [
   'ALTER TABLE taobao_codes RENAME COLUMN state TO state_hash;',
 ];
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-/** The one address Taobao may send the user back to. */
+/** The one address Taobao may send the user back to: on the configured origin, never the Host header. */
 export function callbackAddress(request: FastifyRequest): string {
-  return `${origin(request)}${CALLBACK_PATH}`;
+  return `${request.server.publicOrigin}${CALLBACK_PATH}`;
 }
 
 function page(reply: FastifyReply, status: number, title: string, inner: string) {
@@ -67,8 +63,11 @@ function checkAuthRequest(request: FastifyRequest, q: AuthQuery): string | null 
   return null;
 }
 
+// The app shows these pages in its authorisation overlay, a frame of our own origin.
+const overlayPage = { config: { access: 'public' as const, framing: 'self' as const } };
+
 function routes(app: FastifyInstance, { db }: AreaContext): void {
-  app.get('/standins/taobao/authorize', { config: { access: 'public' } }, async (request, reply) => {
+  app.get('/standins/taobao/authorize', overlayPage, async (request, reply) => {
     const q = request.query as AuthQuery;
     const fault = checkAuthRequest(request, q);
     if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
@@ -86,7 +85,7 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
     );
   });
 
-  app.post('/standins/taobao/authorize', { config: { access: 'public' } }, async (request, reply) => {
+  app.post('/standins/taobao/authorize', overlayPage, async (request, reply) => {
     const q = (request.body ?? {}) as AuthQuery & { decision?: string };
     const fault = checkAuthRequest(request, q);
     if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
@@ -106,7 +105,7 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
     return reply.redirect(target.href, 302);
   });
 
-  app.get(CALLBACK_PATH, { config: { access: 'public' } }, async (request, reply) => {
+  app.get(CALLBACK_PATH, overlayPage, async (request, reply) => {
     const q = request.query as { code?: string; error?: string };
     return q.code
       ? page(reply, 200, '授权完成', '<h1>授权完成</h1><p>正在返回 Tuvimo ...</p>')

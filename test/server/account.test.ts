@@ -167,7 +167,7 @@ describe('channel registration', () => {
     const q = new URLSearchParams({
       response_type: 'code',
       client_id: '34820017',
-      redirect_uri: 'http://localhost:80/standins/taobao/callback',
+      redirect_uri: `${sb.app.publicOrigin}/standins/taobao/callback`,
       state: '1*x',
       view: 'web',
       ...over,
@@ -175,7 +175,6 @@ describe('channel registration', () => {
     const res = await sb.app.inject({
       method: 'GET',
       url: `/standins/taobao/authorize?${q}`,
-      headers: { host: 'localhost:80' },
     });
     expect(res.statusCode).toBe(400);
     expect(res.body).toContain('授权失败');
