@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { areas } from './areas';
 import type { Settings } from './context';
-import { migrateAndSeed, openDatabase } from './db';
+import { lockDataFolder } from './dataLock';
+import { migrateAndSeed, openDatabase, type DB } from './db';
 import { answerClientError, applySecurityHeaders } from './headers';
 import { installGuard } from './session';
 
@@ -56,8 +57,15 @@ export function contentSecurityPolicy(settings: Settings): string {
 }
 
 export async function buildServer(settings: Settings, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
-  const db = openDatabase(settings.dataDir);
-  migrateAndSeed(db, areas, settings);
+  const lock = lockDataFolder(settings.dataDir);
+  let db: DB;
+  try {
+    db = openDatabase(settings.dataDir);
+    migrateAndSeed(db, areas, settings);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
@@ -71,7 +79,10 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     },
     clientErrorHandler: answerClientError,
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    lock.release();
+  });
 
   // The Taobao authorisation stand-in posts a plain form.
   app.addContentTypeParser(

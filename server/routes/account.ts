@@ -48,16 +48,18 @@ function visitorFor(db: DB, device: DeviceBody, headers: { uid?: unknown; token?
 function routes(app: FastifyInstance, { db }: AreaContext): void {
   app.post('/api/User/visitorLogin', { config: { access: 'public' }, schema: body(deviceFields) }, async (request) => {
     const now = clock.now();
-    const result = db.transaction(() => {
-      const row = visitorFor(
-        db,
-        request.body as DeviceBody,
-        request.headers as { uid?: unknown; token?: unknown },
-        now,
-      );
-      endSessions(db, row.id, now);
-      return userRecord(row, issueSession(db, row.id, now));
-    })();
+    const result = db
+      .transaction(() => {
+        const row = visitorFor(
+          db,
+          request.body as DeviceBody,
+          request.headers as { uid?: unknown; token?: unknown },
+          now,
+        );
+        endSessions(db, row.id, now);
+        return userRecord(row, issueSession(db, row.id, now));
+      })
+      .immediate();
     return ok(result);
   });
 
@@ -75,43 +77,47 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
       const openid = takeWeChatCode(db, code, now);
       if (!openid) return refuse(reply, 403, '微信授权已失效，请重新登录', 403);
       const before = request.session;
-      const result = db.transaction(() => {
-        let row = db.prepare('SELECT * FROM users WHERE wechat_openid = ?').get(openid) as UserRow | undefined;
-        const visitor = before && before.isReg === 2 ? userById(db, before.userId) : undefined;
-        if (!row) {
-          row = createUser(
-            db,
-            {
-              is_reg: 1,
-              nickname: `微信用户${openid.slice(-4)}`,
-              wechat_openid: openid,
-              sex_vid: visitor?.sex_vid ?? null,
-              tag_vid: visitor?.tag_vid ?? null,
-            },
-            now,
-          );
-        } else if (row.sex_vid === null && visitor?.sex_vid != null) {
-          db.prepare('UPDATE users SET sex_vid = ?, tag_vid = COALESCE(tag_vid, ?) WHERE id = ?').run(
-            visitor.sex_vid,
-            visitor.tag_vid,
-            row.id,
-          );
-          row = userById(db, row.id)!;
-        }
-        if (visitor) endSessions(db, visitor.id, now);
-        return userRecord(row, issueSession(db, row.id, now));
-      })();
+      const result = db
+        .transaction(() => {
+          let row = db.prepare('SELECT * FROM users WHERE wechat_openid = ?').get(openid) as UserRow | undefined;
+          const visitor = before && before.isReg === 2 ? userById(db, before.userId) : undefined;
+          if (!row) {
+            row = createUser(
+              db,
+              {
+                is_reg: 1,
+                nickname: `微信用户${openid.slice(-4)}`,
+                wechat_openid: openid,
+                sex_vid: visitor?.sex_vid ?? null,
+                tag_vid: visitor?.tag_vid ?? null,
+              },
+              now,
+            );
+          } else if (row.sex_vid === null && visitor?.sex_vid != null) {
+            db.prepare('UPDATE users SET sex_vid = ?, tag_vid = COALESCE(tag_vid, ?) WHERE id = ?').run(
+              visitor.sex_vid,
+              visitor.tag_vid,
+              row.id,
+            );
+            row = userById(db, row.id)!;
+          }
+          if (visitor) endSessions(db, visitor.id, now);
+          return userRecord(row, issueSession(db, row.id, now));
+        })
+        .immediate();
       return ok(result, '登录成功');
     },
   );
 
   app.post('/api/User/loginOut', { schema: body(deviceFields) }, async (request) => {
     const now = clock.now();
-    const result = db.transaction(() => {
-      endSessions(db, request.session!.userId, now);
-      const row = visitorFor(db, request.body as DeviceBody, {}, now);
-      return userRecord(row, issueSession(db, row.id, now));
-    })();
+    const result = db
+      .transaction(() => {
+        endSessions(db, request.session!.userId, now);
+        const row = visitorFor(db, request.body as DeviceBody, {}, now);
+        return userRecord(row, issueSession(db, row.id, now));
+      })
+      .immediate();
     return ok(result, '已退出登录');
   });
 

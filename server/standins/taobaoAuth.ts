@@ -132,15 +132,25 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
       const session = request.session!;
       // The state must name the very session that asks, so a code cannot register someone else.
       if (state !== `${session.userId}*${session.token}`) return refuse(reply, 403, '授权信息与当前登录不一致', 403);
-      const row = db.prepare('SELECT state_hash, issued_at, used FROM taobao_codes WHERE code = ?').get(code) as
-        { state_hash: string; issued_at: number; used: number } | undefined;
-      if (!row || row.used || row.state_hash !== tokenHash(state) || clock.now() - row.issued_at > CODE_LIFETIME_MS) {
-        return refuse(reply, 403, '授权已失效，请重新授权', 403);
-      }
-      db.transaction(() => {
-        db.prepare('UPDATE taobao_codes SET used = 1 WHERE code = ?').run(code);
-        db.prepare('UPDATE users SET beian = 1 WHERE id = ?').run(session.userId);
-      })();
+      // the code is read and spent under one write lock, so it registers once
+      const registered = db
+        .transaction(() => {
+          const row = db.prepare('SELECT state_hash, issued_at, used FROM taobao_codes WHERE code = ?').get(code) as
+            { state_hash: string; issued_at: number; used: number } | undefined;
+          if (
+            !row ||
+            row.used ||
+            row.state_hash !== tokenHash(state) ||
+            clock.now() - row.issued_at > CODE_LIFETIME_MS
+          ) {
+            return false;
+          }
+          db.prepare('UPDATE taobao_codes SET used = 1 WHERE code = ?').run(code);
+          db.prepare('UPDATE users SET beian = 1 WHERE id = ?').run(session.userId);
+          return true;
+        })
+        .immediate();
+      if (!registered) return refuse(reply, 403, '授权已失效，请重新授权', 403);
       return ok(null, '授权成功');
     },
   );
