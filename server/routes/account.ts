@@ -6,6 +6,7 @@ import { endSessions, issueSession, sessionMigrations, tokenHash } from '../sess
 import { body, deviceFields, deviceList, text, wholeNumber } from './schemas';
 import { createUser, IDENTITY_TAGS, SEX_TAGS, userById, userMigrations, userRecord, type UserRow } from './users';
 import { takeWeChatCode } from '../standins/wechat';
+import { RateWindows } from '../rateWindows';
 
 // Who the user is: visitor and WeChat logins, logout, the sign-in check, profile tags and the
 // inviter.
@@ -22,7 +23,24 @@ function deviceKeys(device: DeviceBody): string[] {
   return keys;
 }
 
-function visitorFor(db: DB, device: DeviceBody, headers: { uid?: unknown; token?: unknown }, now: number): UserRow {
+/** Visitors made for devices that name nothing, per client address: 30 a minute, 300 an hour. */
+const ANONYMOUS_VISITORS = [
+  { ms: 60_000, max: 30 },
+  { ms: 3_600_000, max: 300 },
+];
+const TOO_MANY_VISITORS = '请求过于频繁，请稍后再试';
+
+/**
+ * The visitor a device or a stored visitor record names, or a new one; null when a new one would
+ * name no device and its address has made too many of those already.
+ */
+function visitorFor(
+  db: DB,
+  device: DeviceBody,
+  headers: { uid?: unknown; token?: unknown },
+  now: number,
+  mayMakeAnonymous: () => boolean,
+): UserRow | null {
   // The sign-in headers of a stored visitor record name it, even when its session has ended.
   if (typeof headers.uid === 'string' && typeof headers.token === 'string' && /^\d{1,12}$/.test(headers.uid)) {
     const row = db
@@ -39,6 +57,7 @@ function visitorFor(db: DB, device: DeviceBody, headers: { uid?: unknown; token?
     const row = known.get(key) as UserRow | undefined;
     if (row && row.is_reg === 2) return row;
   }
+  if (keys.length === 0 && !mayMakeAnonymous()) return null;
   const row = createUser(db, { is_reg: 2, nickname: '游客' }, now);
   const remember = db.prepare('INSERT OR REPLACE INTO visitor_devices (device, user_id) VALUES (?, ?)');
   for (const key of keys) remember.run(key, row.id);
@@ -46,22 +65,30 @@ function visitorFor(db: DB, device: DeviceBody, headers: { uid?: unknown; token?
 }
 
 function routes(app: FastifyInstance, { db }: AreaContext): void {
-  app.post('/api/User/visitorLogin', { config: { access: 'public' }, schema: body(deviceFields) }, async (request) => {
-    const now = clock.now();
-    const result = db
-      .transaction(() => {
-        const row = visitorFor(
-          db,
-          request.body as DeviceBody,
-          request.headers as { uid?: unknown; token?: unknown },
-          now,
-        );
-        endSessions(db, row.id, now);
-        return userRecord(row, issueSession(db, row.id, now));
-      })
-      .immediate();
-    return ok(result);
-  });
+  const anonymous = new RateWindows(ANONYMOUS_VISITORS);
+
+  app.post(
+    '/api/User/visitorLogin',
+    { config: { access: 'public' }, schema: body(deviceFields) },
+    async (request, reply) => {
+      const now = clock.now();
+      const result = db
+        .transaction(() => {
+          const row = visitorFor(
+            db,
+            request.body as DeviceBody,
+            request.headers as { uid?: unknown; token?: unknown },
+            now,
+            () => anonymous.take(request.ip, now),
+          );
+          if (!row) return null;
+          endSessions(db, row.id, now);
+          return userRecord(row, issueSession(db, row.id, now));
+        })
+        .immediate();
+      return result ? ok(result) : refuse(reply, 429, TOO_MANY_VISITORS, 429);
+    },
+  );
 
   app.post(
     '/api/User/wcLogin',
@@ -109,16 +136,18 @@ function routes(app: FastifyInstance, { db }: AreaContext): void {
     },
   );
 
-  app.post('/api/User/loginOut', { schema: body(deviceFields) }, async (request) => {
+  app.post('/api/User/loginOut', { schema: body(deviceFields) }, async (request, reply) => {
     const now = clock.now();
     const result = db
       .transaction(() => {
+        // a logout hands out a visitor too, so chained logouts count like visitor logins
+        const row = visitorFor(db, request.body as DeviceBody, {}, now, () => anonymous.take(request.ip, now));
+        if (!row) return null;
         endSessions(db, request.session!.userId, now);
-        const row = visitorFor(db, request.body as DeviceBody, {}, now);
         return userRecord(row, issueSession(db, row.id, now));
       })
       .immediate();
-    return ok(result, '已退出登录');
+    return result ? ok(result, '已退出登录') : refuse(reply, 429, TOO_MANY_VISITORS, 429);
   });
 
   app.get('/api/Personal/isVip', async (request) => {

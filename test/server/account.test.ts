@@ -47,6 +47,43 @@ describe('visitor login', () => {
   });
 });
 
+describe('visitors for devices that name nothing', () => {
+  const from = (address: string, body: object = device, headers: Record<string, string> = {}, url = 'visitorLogin') =>
+    sb.app
+      .inject({ method: 'POST', url: `/api/User/${url}`, payload: body, headers, remoteAddress: address })
+      .then((r) => r.json());
+  const withOaid = (n: number) => ({ ...device, device_list: [{ type: 'OAID', value: `oaid-limit-${n}` }] });
+
+  it('are limited per client address, a minute at a time', async () => {
+    let now = Date.now();
+    clock.now = () => now;
+    for (let i = 0; i < 30; i++) expect((await from('10.0.0.1')).code).toBe(200);
+    const refused = await from('10.0.0.1');
+    expect(refused).toMatchObject({ code: 429, data: null, msg: expect.any(String) });
+    // another address, a device that names itself, and a stored visitor record are not held up
+    expect((await from('10.0.0.2')).code).toBe(200);
+    expect((await from('10.0.0.1', withOaid(1))).code).toBe(200);
+    const stored = (await from('10.0.0.3')).data;
+    expect((await from('10.0.0.1', device, signIn(stored))).data.id).toBe(stored.id);
+    now += 60_000;
+    expect((await from('10.0.0.1')).code).toBe(200);
+  });
+
+  it('count the visitors that logouts hand out, so chained logouts cannot mint them either', async () => {
+    let record = (await from('10.0.0.9')).data;
+    const codes: number[] = [];
+    for (let i = 0; i < 31; i++) {
+      const out = await from('10.0.0.9', device, signIn(record), 'loginOut');
+      codes.push(out.code);
+      if (out.code === 200) record = out.data;
+    }
+    expect(codes.slice(0, 29).every((c) => c === 200)).toBe(true);
+    expect(codes.slice(29)).toEqual([429, 429]);
+    // the refused logout left the session alone
+    expect((await sb.get('/api/Personal/isVip', signIn(record))).body.code).toBe(200);
+  });
+});
+
 describe('WeChat login', () => {
   it('accepts a code the stand-in issued, once', async () => {
     const auth = await sb.post('/standins/wechat/authorize', { openid: 'wx-once-01', scope: 'snsapi_userinfo' });
