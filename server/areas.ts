@@ -10,10 +10,12 @@ import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
+import { verifyCodesArea } from './verifyCodes';
 
 // Every area of the sandbox, in the order their tables are created.
 export const areas: Area[] = [
   accountArea,
+  verifyCodesArea,
   wechatArea,
   phoneArea,
   taobaoAuthArea,

@@ -135,11 +135,38 @@ describe('phone binding', () => {
     expect(back.phone).toBe('13912345678');
   });
 
-  it('refuses a phone bound to someone else before sending a code', async () => {
+  it('tells that a phone is bound to someone else only to whoever verified its code', async () => {
     const h = signIn(await wechatLogin(sb, 'wx-phone-02'));
-    const taken = await sb.post('/api/User/sendPhoneVerify', { phone: '13800000001' }, h);
-    expect(taken.body).toMatchObject({ code: 409, msg: expect.any(String) });
-    expect((await sb.get('/sandbox/sms?phone=13800000001')).status).toBe(404);
+    const answers = async (phone: string) => {
+      const send = (await sb.post('/api/User/sendPhoneVerify', { phone }, h)).body;
+      const code = await sent(phone);
+      const guess = (await sb.post('/api/User/setUserPhone', { phone, verify_code: code === '000000' ? '1' : '0' }, h))
+        .body;
+      const right = (await sb.post('/api/User/setUserPhone', { phone, verify_code: code }, h)).body;
+      return { send, guess, right };
+    };
+    const taken = await answers('13800000001');
+    const free = await answers('13912340002');
+    // asking and guessing look the same for a bound phone and a free one
+    expect(taken.send).toEqual(free.send);
+    expect(taken.guess).toEqual(free.guess);
+    expect(free.right.code).toBe(200);
+    expect(taken.right).toMatchObject({ code: 409, msg: expect.any(String) });
+  });
+
+  it("keeps one account's code when another account asks for the same phone", async () => {
+    const first = signIn(await wechatLogin(sb, 'wx-phone-03'));
+    const second = signIn(await wechatLogin(sb, 'wx-phone-04'));
+    const phone = '13912340003';
+    await sb.post('/api/User/sendPhoneVerify', { phone }, first);
+    const firstCode = await sent(phone);
+    expect((await sb.post('/api/User/sendPhoneVerify', { phone }, second)).body.code).toBe(200);
+    // the second account's code is its own: it does not bind the first one's phone
+    const secondCode = await sent(phone);
+    if (secondCode !== firstCode) {
+      expect((await sb.post('/api/User/setUserPhone', { phone, verify_code: secondCode }, first)).body.code).toBe(400);
+    }
+    expect((await sb.post('/api/User/setUserPhone', { phone, verify_code: firstCode }, first)).body.code).toBe(200);
   });
 });
 
