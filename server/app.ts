@@ -1,4 +1,5 @@
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -138,7 +139,8 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
   });
 
   const ctx = { db, settings };
-  for (const area of areas) area.routes(app, ctx);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  for (const area of areas) area.routes(api, ctx);
 
   const staticDir = resolve(settings.staticDir);
   if (existsSync(staticDir)) {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Api } from './route';
 
 // What every area of the sandbox is given, and the few shapes they all share.
 
@@ -55,7 +55,7 @@ export interface Area {
   migrations: string[];
   /** Fills the area's tables in a fresh database; deterministic for a given seed size. */
   seed?(ctx: AreaContext, rng: () => number): void;
-  routes(app: FastifyInstance, ctx: AreaContext): void;
+  routes(app: Api, ctx: AreaContext): void;
 }
 
 export interface EnvelopeBody<T = unknown> {
@@ -69,7 +69,12 @@ export function ok<T>(data: T, msg = 'success'): EnvelopeBody<T> {
 }
 
 /** An envelope with a non-200 code; the HTTP status says the same for clients that look. */
-export function refuse(reply: FastifyReply, code: number, msg: string, httpStatus = 400): EnvelopeBody<null> {
+export function refuse(
+  reply: { status(code: number): unknown },
+  code: number,
+  msg: string,
+  httpStatus = 400,
+): EnvelopeBody<null> {
   reply.status(httpStatus);
   return { code, data: null, msg };
 }

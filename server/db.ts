@@ -30,10 +30,10 @@ export function migrateAndSeed(db: DB, areas: Area[], settings: Settings): void 
     db.exec(
       'CREATE TABLE IF NOT EXISTS migrations (area TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (area, step))',
     );
-    const done = db.prepare('SELECT step FROM migrations WHERE area = ?').pluck();
+    const done = db.prepare<[string], number>('SELECT step FROM migrations WHERE area = ?').pluck();
     const record = db.prepare('INSERT INTO migrations (area, step) VALUES (?, ?)');
     areas.forEach((area, i) => {
-      const applied = new Set(done.all(area.name) as number[]);
+      const applied = new Set(done.all(area.name));
       // An area that had tables before this start was seeded then; one without tables of its own
       // is marked once seeded, so a restart never seeds it twice.
       const fresh = applied.size === 0;

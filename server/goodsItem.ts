@@ -1,8 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import type { GoodsDetail } from './contract/detail';
+import type { GoodsItem } from './contract/goods';
 
 // Turns catalogue rows into the goods items every goods answer carries. Other areas that show
-// goods (favorites, comparison lists, history) use loadGoodsItems so that all answers agree.
+// goods (favorites, comparison lists, history) read them through a goods reader, so that all
+// answers agree.
 
 export interface GoodsRow {
   num_iid: number;
@@ -27,13 +30,13 @@ export interface GoodsRow {
   coupon_end_days: number;
   tkl: string;
   seller_id: number;
+  position: number;
+  choice_rank: number | null;
 }
 
 /** Columns for a GoodsRow; the query must join shops as s. */
 export const goodsColumns = 'g.*, s.seller_id AS seller_id';
 export const goodsFrom = 'goods g JOIN shops s ON s.shop_id = g.shop_id';
-
-export type GoodsItem = Record<string, unknown> & { num_iid: number };
 
 /** Scheme and host of picture and page addresses: the configured origin, never the Host header. */
 export function baseUrl(request: FastifyRequest): string {
@@ -98,7 +101,7 @@ export function detailItem(
   base: string,
   collected: ReadonlySet<number>,
   now = new Date(),
-): GoodsItem {
+): GoodsDetail {
   return {
     ...listItem(row, base, collected),
     // the detail answer sends the further pictures as a plain array
@@ -126,38 +129,49 @@ export function detailItem(
   };
 }
 
-/** The ids among `ids` that the user keeps as favorites. */
-export function collectedSet(db: Database, userId: number | undefined, ids: number[]): Set<number> {
-  if (userId === undefined || ids.length === 0) return new Set();
-  const found = db
-    .prepare(`SELECT num_iid FROM favorites WHERE user_id = ? AND num_iid IN (SELECT value FROM json_each(?))`)
-    .pluck()
-    .all(userId, JSON.stringify(ids)) as number[];
-  return new Set(found);
+/** Reads goods rows and their favorite marks with statements prepared once for an area. */
+export interface GoodsReader {
+  rowById(numIid: number): GoodsRow | undefined;
+  /** The ids among `ids` that the user keeps as favorites. */
+  collected(userId: number | undefined, ids: number[]): Set<number>;
+  /** Goods items for rows already read, with the signed-in user's favorite marks. */
+  items(request: FastifyRequest, rows: GoodsRow[]): GoodsItem[];
+  /** Goods items by id, in the order of `ids`; unknown ids are left out. */
+  load(request: FastifyRequest, ids: number[]): GoodsItem[];
 }
 
-/** Goods items for rows already read, with the signed-in user's favorite marks. */
-export function itemsFor(db: Database, request: FastifyRequest, rows: GoodsRow[]): GoodsItem[] {
-  const collected = collectedSet(
-    db,
-    request.session?.userId,
-    rows.map((r) => r.num_iid),
+export function goodsReader(db: Database): GoodsReader {
+  const byId = db.prepare<[number], GoodsRow>(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`);
+  const byIds = db.prepare<[string], GoodsRow>(
+    `SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid IN (SELECT value FROM json_each(?))`,
   );
-  const base = baseUrl(request);
-  return rows.map((r) => listItem(r, base, collected));
-}
+  const favorites = db
+    .prepare<[number, string], number>(
+      'SELECT num_iid FROM favorites WHERE user_id = ? AND num_iid IN (SELECT value FROM json_each(?))',
+    )
+    .pluck();
 
-export function goodsRowById(db: Database, numIid: number): GoodsRow | undefined {
-  return db.prepare(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`).get(numIid) as GoodsRow | undefined;
-}
+  const collected = (userId: number | undefined, ids: number[]) =>
+    userId === undefined || ids.length === 0 ? new Set<number>() : new Set(favorites.all(userId, JSON.stringify(ids)));
 
-/** Goods items by id, in the order of `ids`; unknown ids are left out. */
-export function loadGoodsItems(db: Database, request: FastifyRequest, ids: number[]): GoodsItem[] {
-  if (ids.length === 0) return [];
-  const rows = db
-    .prepare(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(ids)) as GoodsRow[];
-  const byId = new Map(rows.map((r) => [r.num_iid, r]));
-  const ordered = ids.map((id) => byId.get(id)).filter((r): r is GoodsRow => r !== undefined);
-  return itemsFor(db, request, ordered);
+  const items = (request: FastifyRequest, rows: GoodsRow[]) => {
+    const marked = collected(
+      request.session?.userId,
+      rows.map((r) => r.num_iid),
+    );
+    const base = baseUrl(request);
+    return rows.map((r) => listItem(r, base, marked));
+  };
+
+  return {
+    rowById: (numIid) => byId.get(numIid),
+    collected,
+    items,
+    load(request, ids) {
+      if (ids.length === 0) return [];
+      const found = new Map(byIds.all(JSON.stringify(ids)).map((r) => [r.num_iid, r]));
+      const ordered = ids.map((id) => found.get(id)).filter((r): r is GoodsRow => r !== undefined);
+      return items(request, ordered);
+    },
+  };
 }

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+import type { PriceRanges } from './contract/goods';
 import { goodsColumns, goodsFrom, type GoodsRow } from './goodsItem';
 import { findShareCodes, wrapShareCode } from './seed/shareCode';
 
@@ -17,12 +18,7 @@ export interface SearchQuery {
   pageSize: number;
 }
 
-/** Three price ranges in yuan, [start, end] each. */
-export interface PriceRanges {
-  min: [number, number];
-  middle: [number, number];
-  max: [number, number];
-}
+export type { PriceRanges };
 
 interface Filter {
   where: string[];
@@ -53,19 +49,6 @@ function keywordFilter(keyword: string | undefined, filter: Filter): void {
   }
 }
 
-function categoryFilter(db: Database, cid: number | undefined, filter: Filter): void {
-  if (!cid) return;
-  const parent = db.prepare('SELECT parent_cid FROM categories WHERE cid = ?').pluck().get(cid) as number | undefined;
-  if (parent === undefined) filter.where.push('0');
-  else if (parent === 0) {
-    filter.where.push('g.top_cid = ?');
-    filter.params.push(cid);
-  } else {
-    filter.where.push('g.sub_cid = ?');
-    filter.params.push(cid);
-  }
-}
-
 function whereSql(filter: Filter): string {
   return filter.where.length ? `WHERE ${filter.where.join(' AND ')}` : '';
 }
@@ -76,17 +59,12 @@ function orderSql(q: SearchQuery): string {
   return 'ORDER BY g.position';
 }
 
-/** Thirds of the matching goods by price, in whole yuan; one pass over the matches. */
-function computeRanges(db: Database, filter: Filter): PriceRanges | undefined {
-  const picks = db
-    .prepare(
-      `SELECT final_cents FROM (
-         SELECT g.final_cents, row_number() OVER (ORDER BY g.final_cents) AS k, count(*) OVER () AS n
-         FROM goods g ${whereSql(filter)})
-       WHERE k IN (1, n / 3 + 1, (2 * n) / 3 + 1, n) ORDER BY k`,
-    )
-    .pluck()
-    .all(...filter.params) as number[];
+function emptyRanges(): PriceRanges {
+  return { min: [0, 0], middle: [0, 0], max: [0, 0] };
+}
+
+/** Thirds of the matching goods by price, in whole yuan, from the four prices that bound them. */
+function rangesOf(picks: number[]): PriceRanges | undefined {
   if (picks.length === 0) return undefined;
   // with fewer than three matches some positions coincide
   const [first, third, twoThirds, last] = [
@@ -105,20 +83,18 @@ function computeRanges(db: Database, filter: Filter): PriceRanges | undefined {
   };
 }
 
-// The catalogue does not change once seeded, so the ranges of a query can be kept; paging
-// through a result then costs one pass instead of two.
-const rangeCache = new WeakMap<Database, Map<string, PriceRanges | undefined>>();
-const RANGE_CACHE_SIZE = 500;
-
-function priceRanges(db: Database, filter: Filter): PriceRanges | undefined {
-  let cache = rangeCache.get(db);
-  if (!cache) rangeCache.set(db, (cache = new Map()));
-  const key = JSON.stringify([filter.where, filter.params]);
-  if (cache.has(key)) return cache.get(key);
-  const ranges = computeRanges(db, filter);
-  if (cache.size >= RANGE_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-  cache.set(key, ranges);
-  return ranges;
+/** Keeps at most `size` entries, dropping the oldest first. */
+function boundedMap<K, V>(size: number) {
+  const map = new Map<K, V>();
+  return {
+    has: (key: K) => map.has(key),
+    get: (key: K) => map.get(key),
+    set(key: K, value: V) {
+      const oldest = map.keys().next();
+      if (map.size >= size && !oldest.done) map.delete(oldest.value);
+      map.set(key, value);
+    },
+  };
 }
 
 export interface SearchResult {
@@ -126,82 +102,130 @@ export interface SearchResult {
   price: PriceRanges;
 }
 
-export function searchGoods(db: Database, q: SearchQuery): SearchResult {
-  const matching: Filter = { where: [], params: [] };
-  keywordFilter(q.keyword, matching);
-  categoryFilter(db, q.cid, matching);
-  // ranges come from every matching item, not only those in the asked range; with nothing
-  // matching they span the whole catalogue, so the range the app sends next can still find goods
-  const price = priceRanges(db, matching) ?? priceRanges(db, { where: [], params: [] }) ?? emptyRanges();
-
-  const paged: Filter = { where: [...matching.where], params: [...matching.params] };
-  if (q.startCents !== undefined) {
-    paged.where.push('g.final_cents >= ?');
-    paged.params.push(q.startCents);
-  }
-  if (q.endCents !== undefined) {
-    paged.where.push('g.final_cents <= ?');
-    paged.params.push(q.endCents);
-  }
-  const goods = db
-    .prepare(`SELECT ${goodsColumns} FROM ${goodsFrom} ${whereSql(paged)} ${orderSql(q)} LIMIT ? OFFSET ?`)
-    .all(...paged.params, q.pageSize, (q.pageNo - 1) * q.pageSize) as GoodsRow[];
-  return { goods, price };
-}
-
-function emptyRanges(): PriceRanges {
-  return { min: [0, 0], middle: [0, 0], max: [0, 0] };
-}
-
-/** The item a keyword names: by a share code the catalogue issued, or by its item id. */
-export function exactGoods(db: Database, keyword: string | undefined): GoodsRow | undefined {
-  const text = (keyword ?? '').trim();
-  const byCode = db.prepare(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.tkl = ?`);
-  for (const code of findShareCodes(text)) {
-    const row = byCode.get(wrapShareCode(code)) as GoodsRow | undefined;
-    if (row) return row;
-  }
-  if (/^[0-9]{1,15}$/.test(text)) {
-    return db.prepare(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`).get(Number(text)) as
-      GoodsRow | undefined;
-  }
-  return undefined;
-}
-
-/** Goods like the given one: its sub-category, best sellers first. */
-export function similarGoods(db: Database, row: GoodsRow, limit = 20): SearchResult {
-  const filter: Filter = { where: ['g.sub_cid = ?'], params: [row.sub_cid] };
-  const price = priceRanges(db, filter) ?? emptyRanges();
-  const goods = db
-    .prepare(
-      `SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.sub_cid = ? AND g.num_iid <> ? ORDER BY g.volume DESC, g.num_iid LIMIT ?`,
-    )
-    .all(row.sub_cid, row.num_iid, limit) as GoodsRow[];
-  return { goods, price };
+export interface GoodsSearch {
+  find(q: SearchQuery): SearchResult;
+  /** The item a keyword names: by a share code the catalogue issued, or by its item id. */
+  exact(keyword: string | undefined): GoodsRow | undefined;
+  /** Goods like the given one: its sub-category, best sellers first. */
+  similar(row: GoodsRow, limit?: number): SearchResult;
+  /**
+   * Hot words a user can tap: the curated ones that find goods in this catalogue, then the goods
+   * nouns that find the most, up to ten. A recommended word never leads to an empty result.
+   */
+  hotWords(curated: string[], nouns: string[]): string[];
 }
 
 const HOT_WORDS = 10;
-const hotWordsCache = new WeakMap<Database, string[]>();
+// The catalogue does not change once seeded, so the ranges of a query can be kept; paging
+// through a result then costs one pass instead of two.
+const RANGE_CACHE_SIZE = 500;
+// Statements for the shapes of query a search makes (the number and kind of its terms, its
+// filters and its order); a few dozen cover what people type.
+const STATEMENT_CACHE_SIZE = 200;
 
-/**
- * Hot words a user can tap: the curated ones that find goods in this catalogue, then the goods
- * nouns that find the most, up to ten. A recommended word never leads to an empty result.
- */
-export function hotWordsFor(db: Database, curated: string[], nouns: string[]): string[] {
-  const kept = hotWordsCache.get(db);
-  if (kept) return kept;
-  const count = db.prepare("SELECT count(*) FROM goods WHERE title LIKE ? ESCAPE '\\'").pluck();
-  const found = (word: string) => count.get(`%${escapeLike(word)}%`) as number;
-  const words = curated.filter((w) => found(w) > 0);
-  const more = [...new Set(nouns)]
-    .filter((w) => !words.includes(w))
-    .map((w) => ({ w, n: found(w) }))
-    .filter((x) => x.n > 0)
-    .sort((a, b) => b.n - a.n || a.w.localeCompare(b.w));
-  for (const { w } of more) {
-    if (words.length >= HOT_WORDS) break;
-    words.push(w);
-  }
-  hotWordsCache.set(db, words);
-  return words;
+/** The search over one database, its statements prepared once. */
+export function goodsSearch(db: Database): GoodsSearch {
+  const parentOf = db.prepare<[number], number>('SELECT parent_cid FROM categories WHERE cid = ?').pluck();
+  const byCode = db.prepare<[string], GoodsRow>(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.tkl = ?`);
+  const byId = db.prepare<[number], GoodsRow>(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`);
+  const alike = db.prepare<[number, number, number], GoodsRow>(
+    `SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.sub_cid = ? AND g.num_iid <> ? ORDER BY g.volume DESC, g.num_iid LIMIT ?`,
+  );
+  const titleCount = db.prepare<[string], number>("SELECT count(*) FROM goods WHERE title LIKE ? ESCAPE '\\'").pluck();
+
+  const statements = boundedMap<string, Statement<unknown[], unknown>>(STATEMENT_CACHE_SIZE);
+  const statement = <Row>(sql: string): Statement<unknown[], Row> => {
+    let found = statements.get(sql);
+    if (!found) statements.set(sql, (found = db.prepare(sql)));
+    return found as Statement<unknown[], Row>;
+  };
+
+  const ranges = boundedMap<string, PriceRanges | undefined>(RANGE_CACHE_SIZE);
+  const priceRanges = (filter: Filter): PriceRanges | undefined => {
+    const key = JSON.stringify([filter.where, filter.params]);
+    if (ranges.has(key)) return ranges.get(key);
+    // one pass over the matches
+    const picks = statement<number>(
+      `SELECT final_cents FROM (
+         SELECT g.final_cents, row_number() OVER (ORDER BY g.final_cents) AS k, count(*) OVER () AS n
+         FROM goods g ${whereSql(filter)})
+       WHERE k IN (1, n / 3 + 1, (2 * n) / 3 + 1, n) ORDER BY k`,
+    )
+      .pluck()
+      .all(...filter.params);
+    const found = rangesOf(picks);
+    ranges.set(key, found);
+    return found;
+  };
+
+  const categoryFilter = (cid: number | undefined, filter: Filter): void => {
+    if (!cid) return;
+    const parent = parentOf.get(cid);
+    if (parent === undefined) filter.where.push('0');
+    else if (parent === 0) {
+      filter.where.push('g.top_cid = ?');
+      filter.params.push(cid);
+    } else {
+      filter.where.push('g.sub_cid = ?');
+      filter.params.push(cid);
+    }
+  };
+
+  let hotWordsKept: string[] | undefined;
+
+  return {
+    find(q) {
+      const matching: Filter = { where: [], params: [] };
+      keywordFilter(q.keyword, matching);
+      categoryFilter(q.cid, matching);
+      // ranges come from every matching item, not only those in the asked range; with nothing
+      // matching they span the whole catalogue, so the range the app sends next can still find goods
+      const price = priceRanges(matching) ?? priceRanges({ where: [], params: [] }) ?? emptyRanges();
+
+      const paged: Filter = { where: [...matching.where], params: [...matching.params] };
+      if (q.startCents !== undefined) {
+        paged.where.push('g.final_cents >= ?');
+        paged.params.push(q.startCents);
+      }
+      if (q.endCents !== undefined) {
+        paged.where.push('g.final_cents <= ?');
+        paged.params.push(q.endCents);
+      }
+      const goods = statement<GoodsRow>(
+        `SELECT ${goodsColumns} FROM ${goodsFrom} ${whereSql(paged)} ${orderSql(q)} LIMIT ? OFFSET ?`,
+      ).all(...paged.params, q.pageSize, (q.pageNo - 1) * q.pageSize);
+      return { goods, price };
+    },
+
+    exact(keyword) {
+      const text = (keyword ?? '').trim();
+      for (const code of findShareCodes(text)) {
+        const row = byCode.get(wrapShareCode(code));
+        if (row) return row;
+      }
+      return /^[0-9]{1,15}$/.test(text) ? byId.get(Number(text)) : undefined;
+    },
+
+    similar(row, limit = 20) {
+      const price = priceRanges({ where: ['g.sub_cid = ?'], params: [row.sub_cid] }) ?? emptyRanges();
+      return { goods: alike.all(row.sub_cid, row.num_iid, limit), price };
+    },
+
+    hotWords(curated, nouns) {
+      if (hotWordsKept) return hotWordsKept;
+      const found = (word: string) => titleCount.get(`%${escapeLike(word)}%`) ?? 0;
+      const words = curated.filter((w) => found(w) > 0);
+      const more = [...new Set(nouns)]
+        .filter((w) => !words.includes(w))
+        .map((w) => ({ w, n: found(w) }))
+        .filter((x) => x.n > 0)
+        .sort((a, b) => b.n - a.n || a.w.localeCompare(b.w));
+      for (const { w } of more) {
+        if (words.length >= HOT_WORDS) break;
+        words.push(w);
+      }
+      hotWordsKept = words;
+      return words;
+    },
+  };
 }

@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import { seededRandom, type Area, type AreaContext } from './context';
+import { drawGoodsPicture } from './illustrations/goodsPicture';
 import { PictureRasters } from './pictureRaster';
+import type { Api } from './route';
 
 // Pictures of the catalogue, drawn on request as SVG. Each picture follows from its kind and id
 // alone, so the same address always shows the same picture and may be cached for long.
@@ -18,6 +20,8 @@ const SIZES = {
   category: [120, 120],
 } as const;
 type Kind = keyof typeof SIZES;
+
+const isKind = (kind: string): kind is Kind => Object.hasOwn(SIZES, kind);
 
 export function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -62,43 +66,43 @@ export function wantsRaster(accept: string | undefined): boolean {
   return /\bimage\/(?:png|apng|webp|\*)/i.test(accept ?? '');
 }
 
-function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
+function routes(app: Api, { db, settings }: AreaContext): void {
   const rasters = new PictureRasters({ dir: join(settings.dataDir, 'pictures') });
   app.addHook('onClose', () => rasters.close());
 
   const goodsLabel = db
-    .prepare('SELECT c.name FROM goods g JOIN categories c ON c.cid = g.sub_cid WHERE g.num_iid = ?')
+    .prepare<[number], string>('SELECT c.name FROM goods g JOIN categories c ON c.cid = g.sub_cid WHERE g.num_iid = ?')
     .pluck();
   const commentGoods = db
-    .prepare(
+    .prepare<[number], string>(
       'SELECT c.name FROM comments m JOIN goods g ON g.num_iid = m.num_iid JOIN categories c ON c.cid = g.sub_cid WHERE m.id = ?',
     )
     .pluck();
-  const bannerTitle = db.prepare('SELECT title FROM banners WHERE id = ?').pluck();
-  const shopName = db.prepare('SELECT name FROM shops WHERE shop_id = ?').pluck();
-  const iconTitle = db.prepare('SELECT title FROM feature_icons WHERE action = ?').pluck();
-  const categoryName = db.prepare('SELECT name FROM categories WHERE cid = ?').pluck();
+  const bannerTitle = db.prepare<[number], string>('SELECT title FROM banners WHERE id = ?').pluck();
+  const shopName = db.prepare<[number], string>('SELECT name FROM shops WHERE shop_id = ?').pluck();
+  const iconTitle = db.prepare<[string], string>('SELECT title FROM feature_icons WHERE action = ?').pluck();
+  const categoryName = db.prepare<[number], string>('SELECT name FROM categories WHERE cid = ?').pluck();
 
   /** The label of a picture, or undefined when its address names nothing the catalogue has. */
   const label = (kind: string, id: string, n: number | undefined): string | undefined => {
     const num = Number(id);
     switch (kind) {
       case 'goods':
-        return n !== undefined && n <= 4 ? (goodsLabel.get(num) as string | undefined) : undefined;
+        return n !== undefined && n <= 4 ? goodsLabel.get(num) : undefined;
       case 'detail':
-        return n !== undefined && n <= 6 ? (goodsLabel.get(num) as string | undefined) : undefined;
+        return n !== undefined && n <= 6 ? goodsLabel.get(num) : undefined;
       case 'comment':
-        return n !== undefined && n <= 4 ? (commentGoods.get(num) as string | undefined) : undefined;
+        return n !== undefined && n <= 4 ? commentGoods.get(num) : undefined;
       case 'banner': {
-        const title = bannerTitle.get(num) as string | undefined;
+        const title = bannerTitle.get(num);
         return n === undefined && title ? title.split(' ')[0] : undefined;
       }
       case 'shop': {
-        const name = shopName.get(num) as string | undefined;
+        const name = shopName.get(num);
         return n === undefined && name ? name.slice(0, 2) : undefined;
       }
       case 'category':
-        return n === undefined ? (categoryName.get(num) as string | undefined) : undefined;
+        return n === undefined ? categoryName.get(num) : undefined;
       default:
         return undefined;
     }
@@ -114,24 +118,33 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
     } catch {
       // The source still shows the picture while the renderer is overloaded or fails; the
       // browser asks again for the PNG next time.
-      return reply.header('cache-control', 'no-store').header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
+      return reply
+        .header('cache-control', 'no-store')
+        .header('content-type', 'image/svg+xml; charset=utf-8')
+        .send(svg);
     }
   };
 
-  app.get('/pictures/:kind/:file', { config: { access: 'public' } }, async (request, reply) => {
-    const { kind, file } = request.params as { kind: string; file: string };
-    if (kind === 'icon') {
-      const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
-      const title = m ? (iconTitle.get(m[1]) as string | undefined) : undefined;
-      if (!m || !title) return reply.status(404).send('not found');
-      return send(request, reply, drawPicture('icon', m[1], title.slice(0, 2)));
-    }
-    const m = /^([0-9]{1,15})(?:-([0-9]{1,2}))?\.svg$/.exec(file);
-    const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
-    if (!m || text === undefined) return reply.status(404).send('not found');
-    const key = `${m[1]}-${m[2] ?? ''}`;
-    return send(request, reply, drawPicture(kind as Kind, key, text));
-  });
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/pictures/:kind/:file',
+    { config: { access: 'public' } },
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      if (kind === 'icon') {
+        const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
+        const title = m ? iconTitle.get(m[1]) : undefined;
+        if (!m || !title) return reply.status(404).send('not found');
+        return send(request, reply, drawPicture('icon', m[1], title.slice(0, 2)));
+      }
+      const m = /^([0-9]{1,15})(?:-([0-9]{1,2}))?\.svg$/.exec(file);
+      const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
+      if (!m || text === undefined || !isKind(kind)) return reply.status(404).send('not found');
+      const key = `${m[1]}-${m[2] ?? ''}`;
+      const [w, h] = SIZES[kind];
+      const svg = drawGoodsPicture(kind, text, w, h, hash(`${kind}:${key}`)) ?? drawPicture(kind, key, text);
+      return send(request, reply, svg);
+    },
+  );
 }
 
 export const picturesArea: Area = { name: 'pictures', migrations: [], routes };

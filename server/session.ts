@@ -32,43 +32,39 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function issueSession(db: DB, userId: number, now = Date.now()): string {
-  const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    now,
-    now,
+/** Issues, ends and finds sessions, with statements prepared once. */
+export function sessionStore(db: DB) {
+  const insert = db.prepare<[string, number, number, number]>(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   );
-  return token;
-}
-
-export function endSessions(db: DB, userId: number, now = Date.now()): void {
-  db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now, userId);
-}
-
-/** The live session the headers name; a session unused for `lifetimeMs` has ended. */
-export function findSession(
-  db: DB,
-  uidHeader: unknown,
-  tokenHeader: unknown,
-  lifetimeMs: number,
-  now = clock.now(),
-): Session | null {
-  if (typeof uidHeader !== 'string' || typeof tokenHeader !== 'string') return null;
-  if (!/^\d{1,12}$/.test(uidHeader) || tokenHeader.length === 0 || tokenHeader.length > 128) return null;
-  const hash = tokenHash(tokenHeader);
-  const row = db
-    .prepare(
-      `SELECT s.user_id, s.last_used_at, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ? AND s.user_id = ? AND s.ended_at IS NULL`,
-    )
-    .get(hash, Number(uidHeader)) as { user_id: number; last_used_at: number; is_reg: number } | undefined;
-  if (!row || now - row.last_used_at >= lifetimeMs) return null;
-  if (now - row.last_used_at >= TOUCH_AFTER_MS) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
-  }
-  return { userId: row.user_id, token: tokenHeader, isReg: row.is_reg };
+  const endAll = db.prepare<[number, number]>(
+    'UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL',
+  );
+  const live = db.prepare<[string, number], { user_id: number; last_used_at: number; is_reg: number }>(
+    `SELECT s.user_id, s.last_used_at, u.is_reg FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ? AND s.user_id = ? AND s.ended_at IS NULL`,
+  );
+  const touch = db.prepare<[number, string]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+  return {
+    issue(userId: number, now = Date.now()): string {
+      const token = newToken();
+      insert.run(tokenHash(token), userId, now, now);
+      return token;
+    },
+    end(userId: number, now = Date.now()): void {
+      endAll.run(now, userId);
+    },
+    /** The live session the headers name; a session unused for `lifetimeMs` has ended. */
+    find(uidHeader: unknown, tokenHeader: unknown, lifetimeMs: number, now = clock.now()): Session | null {
+      if (typeof uidHeader !== 'string' || typeof tokenHeader !== 'string') return null;
+      if (!/^\d{1,12}$/.test(uidHeader) || tokenHeader.length === 0 || tokenHeader.length > 128) return null;
+      const hash = tokenHash(tokenHeader);
+      const row = live.get(hash, Number(uidHeader));
+      if (!row || now - row.last_used_at >= lifetimeMs) return null;
+      if (now - row.last_used_at >= TOUCH_AFTER_MS) touch.run(now, hash);
+      return { userId: row.user_id, token: tokenHeader, isReg: row.is_reg };
+    },
+  };
 }
 
 /**
@@ -76,10 +72,11 @@ export function findSession(
  * 'registered' refuses a visitor.
  */
 export function installGuard(app: FastifyInstance, db: DB, lifetimeMs: number): void {
+  const sessions = sessionStore(db);
   app.decorateRequest('session', null);
   // Before the body is parsed, so an unsigned request learns nothing about the route's fields.
   app.addHook('onRequest', async (request, reply) => {
-    request.session = findSession(db, request.headers.uid, request.headers.token, lifetimeMs);
+    request.session = sessions.find(request.headers.uid, request.headers.token, lifetimeMs);
     if (request.is404) return;
     // API routes need a session unless they say otherwise; pages and pictures are public.
     const api = request.routeOptions.url?.startsWith('/api/') ?? false;

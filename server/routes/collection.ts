@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type Area, type AreaContext } from '../context';
-import { loadGoodsItems } from '../goodsItem';
-import { bodySchema, goodsId, pageNumber, toInt } from './goodsFields';
+import { exeCollection, getList } from '../contract/collection';
+import { goodsReader } from '../goodsItem';
+import { routesOf, type Api } from '../route';
+import { toInt } from './goodsFields';
 
 // The user's favorites: at most 100 per user, kept newest first.
 
@@ -22,98 +23,68 @@ const migrations = [
   `,
 ];
 
-function routes(app: FastifyInstance, { db }: AreaContext): void {
-  const registered = { access: 'registered' as const };
+function routes(app: Api, { db }: AreaContext): void {
+  const { post } = routesOf(app);
+  const goods = goodsReader(db);
 
-  const exists = db.prepare('SELECT 1 FROM goods WHERE num_iid = ?').pluck();
-  const count = db.prepare('SELECT count(*) FROM favorites WHERE user_id = ?').pluck();
-  const has = db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND num_iid = ?').pluck();
-  const insert = db.prepare(
+  const exists = db.prepare<[number], 1>('SELECT 1 FROM goods WHERE num_iid = ?').pluck();
+  const count = db.prepare<[number], number>('SELECT count(*) FROM favorites WHERE user_id = ?').pluck();
+  const has = db.prepare<[number, number], 1>('SELECT 1 FROM favorites WHERE user_id = ? AND num_iid = ?').pluck();
+  const insert = db.prepare<[number, number, number, number]>(
     `INSERT INTO favorites (user_id, num_iid, type, created_seq)
      VALUES (?, ?, ?, (SELECT coalesce(max(created_seq), 0) + 1 FROM favorites WHERE user_id = ?))`,
   );
-  const removeOne = db.prepare('DELETE FROM favorites WHERE user_id = ? AND num_iid = ?');
-  const removeAll = db.prepare('DELETE FROM favorites WHERE user_id = ?');
+  const removeOne = db.prepare<[number, number]>('DELETE FROM favorites WHERE user_id = ? AND num_iid = ?');
+  const removeAll = db.prepare<[number]>('DELETE FROM favorites WHERE user_id = ?');
+  const page = db.prepare<[number, number, number], { num_iid: number; type: number }>(
+    'SELECT num_iid, type FROM favorites WHERE user_id = ? ORDER BY created_seq DESC LIMIT ? OFFSET ?',
+  );
 
   /** 'added', 'full' or 'kept' (already a favorite); the count and the insert go together. */
   const add = db.transaction((userId: number, numIid: number, type: number) => {
     if (has.get(userId, numIid)) return 'kept';
-    if ((count.get(userId) as number) >= FAVORITES_LIMIT) return 'full';
+    if ((count.get(userId) ?? 0) >= FAVORITES_LIMIT) return 'full';
     insert.run(userId, numIid, type, userId);
     return 'added';
   });
 
-  app.post(
+  post(
     '/api/Collection/exeCollection',
-    {
-      config: registered,
-      schema: bodySchema(
-        {
-          gid: goodsId,
-          type: {
-            anyOf: [
-              { type: 'integer', minimum: 1, maximum: 9 },
-              { type: 'string', pattern: '^[1-9]$' },
-            ],
-          },
-          action: {
-            anyOf: [
-              { type: 'integer', enum: [1, 2] },
-              { type: 'string', enum: ['1', '2'] },
-            ],
-          },
-          is_all: {
-            anyOf: [
-              { type: 'integer', enum: [0, 1] },
-              { type: 'string', enum: ['', '0', '1'] },
-            ],
-          },
-        },
-        ['gid', 'action'],
-      ),
-    },
-    async (request, reply) => {
-      const userId = request.session!.userId;
-      const body = request.body as Record<string, string | number | undefined>;
+    { access: 'registered', schema: exeCollection },
+    async ({ body, session }, reply) => {
       const numIid = toInt(body.gid, 0);
-      const action = toInt(body.action, 0);
-      if (action === 2) {
-        if (toInt(body.is_all, 0) === 1) removeAll.run(userId);
-        else removeOne.run(userId, numIid);
+      if (toInt(body.action, 0) === 2) {
+        if (toInt(body.is_all, 0) === 1) removeAll.run(session.userId);
+        else removeOne.run(session.userId, numIid);
         return ok({ action: 2 }, '取消成功');
       }
       if (!exists.get(numIid)) return refuse(reply, 400, '商品不存在或已下架', 404);
-      if (add.immediate(userId, numIid, toInt(body.type, 1)) === 'full') return refuse(reply, 403, FAVORITES_FULL, 403);
+      if (add.immediate(session.userId, numIid, toInt(body.type, 1)) === 'full') return refuse(reply, 403, FAVORITES_FULL, 403);
       return ok({ action: 1 }, '收藏成功');
     },
   );
 
-  app.post(
-    '/api/Collection/getList',
-    { config: registered, schema: bodySchema({ page: pageNumber }) },
-    async (request) => {
-      const userId = request.session!.userId;
-      const pageNo = toInt((request.body as { page?: number | string }).page, 1);
-      const rows = db
-        .prepare('SELECT num_iid, type FROM favorites WHERE user_id = ? ORDER BY created_seq DESC LIMIT ? OFFSET ?')
-        .all(userId, PAGE, (pageNo - 1) * PAGE) as { num_iid: number; type: number }[];
-      const items = new Map(
-        loadGoodsItems(
-          db,
+  post('/api/Collection/getList', { access: 'registered', schema: getList }, async (request) => {
+    const userId = request.session.userId;
+    const pageNo = toInt(request.body.page, 1);
+    const rows = page.all(userId, PAGE, (pageNo - 1) * PAGE);
+    const items = new Map(
+      goods
+        .load(
           request,
           rows.map((r) => r.num_iid),
-        ).map((g) => [g.num_iid, g]),
-      );
-      const total = count.get(userId) as number;
-      return ok({
-        data: rows
-          .filter((r) => items.has(r.num_iid))
-          .map((r) => ({ gid: r.num_iid, type: r.type, goods_details: items.get(r.num_iid) })),
-        page: pageNo,
-        total,
-      });
-    },
-  );
+        )
+        .map((g) => [g.num_iid, g]),
+    );
+    return ok({
+      data: rows.flatMap((r) => {
+        const item = items.get(r.num_iid);
+        return item ? [{ gid: r.num_iid, type: r.type, goods_details: item }] : [];
+      }),
+      page: pageNo,
+      total: count.get(userId) ?? 0,
+    });
+  });
 }
 
 export const collectionArea: Area = { name: 'collection', migrations, routes };

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { ok, type Area, type AreaContext } from '../context';
-import { body, text } from './schemas';
+import { appPartUpdate } from '../contract/update';
+import { routesOf, type Api } from '../route';
 
 // The update check, and the package manifest it points to.
 
@@ -15,26 +15,27 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-function routes(app: FastifyInstance, { settings }: AreaContext): void {
+function routes(app: Api, { settings }: AreaContext): void {
+  const { post } = routesOf(app);
   const newer = settings.newerPackage;
-  app.post(
-    '/api/Main/appPartUpdate',
-    { config: { access: 'public' }, schema: body({ version: text(32), username: text(64) }) },
-    async (request) => {
-      const { version = '' } = request.body as { version?: string };
-      if (newer && compareVersions(newer, version) > 0) {
-        return ok({ need_update: 1, address: `/static/packages/tuvimo-${newer}.json` });
-      }
-      return ok({ need_update: 0, address: '' });
+  post('/api/Main/appPartUpdate', { access: 'public', schema: appPartUpdate }, async (request) => {
+    const { version = '' } = request.body;
+    if (newer && compareVersions(newer, version) > 0) {
+      return ok({ need_update: 1, address: `/static/packages/tuvimo-${newer}.json` });
+    }
+    return ok({ need_update: 0, address: '' });
+  });
+
+  app.get<{ Params: { file: string } }>(
+    '/static/packages/:file',
+    { config: { access: 'public' } },
+    async (request, reply) => {
+      const { file } = request.params;
+      if (!newer || file !== `tuvimo-${newer}.json`)
+        return reply.status(404).send({ code: 404, data: null, msg: '没有这个安装包' });
+      return { name: 'Tuvimo', version: newer };
     },
   );
-
-  app.get('/static/packages/:file', { config: { access: 'public' } }, async (request, reply) => {
-    const { file } = request.params as { file: string };
-    if (!newer || file !== `tuvimo-${newer}.json`)
-      return reply.status(404).send({ code: 404, data: null, msg: '没有这个安装包' });
-    return { name: 'Tuvimo', version: newer };
-  });
 }
 
 export const updateArea: Area = { name: 'update', migrations: [], routes };

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import type { UserRecord } from '../contract/account';
 import type { DB } from '../db';
 
 // The user rows and the record every login answers with.
@@ -57,43 +58,50 @@ export const IDENTITY_TAGS = [
   { tid: 2, vid: 15, value: '其他' },
 ];
 
-export function userById(db: DB, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+/** Reads and creates users with statements prepared once. */
+export function userStore(db: DB) {
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const inviteTaken = db.prepare<[string], 1>('SELECT 1 FROM users WHERE invite_code = ?').pluck();
+  const insert = db.prepare<[Omit<UserRow, 'id' | 'no_inviter' | 'beian' | 'vip_until'>]>(
+    `INSERT INTO users (is_reg, nickname, head_img_url, invite_code, phone, pid, sex_vid, tag_vid, wechat_openid, created_at)
+     VALUES (@is_reg, @nickname, @head_img_url, @invite_code, @phone, @pid, @sex_vid, @tag_vid, @wechat_openid, @created_at)`,
+  );
+
+  /** A fresh eight-digit invitation code no user has. */
+  const freshInviteCode = (random: () => number = () => randomInt(0, 1e8) / 1e8): string => {
+    for (;;) {
+      const code = String(Math.floor(10000000 + random() * 89999999));
+      if (!inviteTaken.get(code)) return code;
+    }
+  };
+
+  return {
+    byId: (id: number) => byId.get(id),
+    freshInviteCode,
+    create(fields: Partial<UserRow> & { is_reg: number }, now: number): UserRow {
+      const info = insert.run({
+        is_reg: fields.is_reg,
+        nickname: fields.nickname ?? '',
+        head_img_url: fields.head_img_url ?? '',
+        invite_code: fields.invite_code ?? freshInviteCode(),
+        phone: fields.phone ?? '',
+        pid: fields.pid ?? 0,
+        sex_vid: fields.sex_vid ?? null,
+        tag_vid: fields.tag_vid ?? null,
+        wechat_openid: fields.wechat_openid ?? null,
+        created_at: now,
+      });
+      const row = byId.get(Number(info.lastInsertRowid));
+      if (!row) throw new Error('a user just written cannot be read');
+      return row;
+    },
+  };
 }
 
-/** A fresh eight-digit invitation code no user has. */
-export function freshInviteCode(db: DB, random: () => number = () => randomInt(0, 1e8) / 1e8): string {
-  const taken = db.prepare('SELECT 1 FROM users WHERE invite_code = ?').pluck();
-  for (;;) {
-    const code = String(Math.floor(10000000 + random() * 89999999));
-    if (!taken.get(code)) return code;
-  }
-}
-
-export function createUser(db: DB, fields: Partial<UserRow> & { is_reg: number }, now: number): UserRow {
-  const invite = fields.invite_code ?? freshInviteCode(db);
-  const info = db
-    .prepare(
-      `INSERT INTO users (is_reg, nickname, head_img_url, invite_code, phone, pid, sex_vid, tag_vid, wechat_openid, created_at)
-       VALUES (@is_reg, @nickname, @head_img_url, @invite_code, @phone, @pid, @sex_vid, @tag_vid, @wechat_openid, @created_at)`,
-    )
-    .run({
-      is_reg: fields.is_reg,
-      nickname: fields.nickname ?? '',
-      head_img_url: fields.head_img_url ?? '',
-      invite_code: invite,
-      phone: fields.phone ?? '',
-      pid: fields.pid ?? 0,
-      sex_vid: fields.sex_vid ?? null,
-      tag_vid: fields.tag_vid ?? null,
-      wechat_openid: fields.wechat_openid ?? null,
-      created_at: now,
-    });
-  return userById(db, Number(info.lastInsertRowid))!;
-}
+export type UserStore = ReturnType<typeof userStore>;
 
 /** The user record of the login answers. */
-export function userRecord(row: UserRow, token: string) {
+export function userRecord(row: UserRow, token: string): UserRecord {
   const sex = SEX_TAGS.find((t) => t.vid === row.sex_vid);
   const tag = IDENTITY_TAGS.find((t) => t.vid === row.tag_vid);
   return {

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { Area, AreaContext } from '../context';
+import type { Api } from '../route';
 import { goodsPicture } from '../goodsItem';
-import { exactGoods } from '../goodsSearch';
+import { goodsSearch } from '../goodsSearch';
 import { findShareCodes } from '../seed/shareCode';
 import { escapeHtml, goodsLines, sendPage, type GoodsLine } from './standinPage';
 
@@ -74,7 +74,7 @@ const appScript = `'use strict';
 })();
 `;
 
-function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
+function routes(app: Api, { db, settings }: AreaContext): void {
   const publicRoute = { config: { access: 'public' as const } };
   // shop and activity pages open in the app's web view, a frame of our own origin
   const webViewPage = { config: { access: 'public' as const, framing: 'self' as const } };
@@ -95,14 +95,15 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
     reply.header('content-type', 'text/javascript; charset=utf-8').send(appScript),
   );
 
+  const search = goodsSearch(db);
   const shopOf = db
-    .prepare('SELECT s.name FROM goods g JOIN shops s ON s.shop_id = g.shop_id WHERE g.num_iid = ?')
+    .prepare<[number], string>('SELECT s.name FROM goods g JOIN shops s ON s.shop_id = g.shop_id WHERE g.num_iid = ?')
     .pluck();
-  app.get('/standins/taobao/item', publicRoute, async (request, reply) => {
-    const { tkl } = request.query as { tkl?: string };
+  app.get<{ Querystring: { tkl?: unknown } }>('/standins/taobao/item', publicRoute, async (request, reply) => {
+    const { tkl } = request.query;
     const text = typeof tkl === 'string' ? tkl.slice(0, 500) : '';
     // only share codes here, not bare ids: this page opens what a copied code names
-    const row = findShareCodes(text).length ? exactGoods(db, text) : undefined;
+    const row = findShareCodes(text).length ? search.exact(text) : undefined;
     if (!row) return reply.status(404).send({ code: 403, data: null, msg: '口令不存在或已失效' });
     return {
       code: 200,
@@ -112,42 +113,40 @@ function routes(app: FastifyInstance, { db, settings }: AreaContext): void {
         title: row.title,
         pict_url: goodsPicture('', row.num_iid, 0),
         zk_final_price: (row.final_cents / 100).toFixed(2),
-        store_name: shopOf.get(row.num_iid) as string,
+        store_name: shopOf.get(row.num_iid) ?? '',
       },
     };
   });
 
-  const shop = db.prepare('SELECT shop_id, name FROM shops WHERE seller_id = ?');
-  const shopGoods = db.prepare(
+  const shop = db.prepare<[number], { shop_id: number; name: string }>(
+    'SELECT shop_id, name FROM shops WHERE seller_id = ?',
+  );
+  const shopGoods = db.prepare<[number], GoodsLine>(
     'SELECT num_iid, title, final_cents, reserve_cents FROM goods WHERE shop_id = ? ORDER BY volume DESC, num_iid LIMIT 20',
   );
-  app.get('/standins/taobao/shop/:sellerId', webViewPage, async (request, reply) => {
-    const { sellerId } = request.params as { sellerId: string };
-    const found = /^[0-9]{1,15}$/.test(sellerId)
-      ? (shop.get(Number(sellerId)) as { shop_id: number; name: string } | undefined)
-      : undefined;
+  app.get<{ Params: { sellerId: string } }>('/standins/taobao/shop/:sellerId', webViewPage, async (request, reply) => {
+    const { sellerId } = request.params;
+    const found = /^[0-9]{1,15}$/.test(sellerId) ? shop.get(Number(sellerId)) : undefined;
     if (!found) return sendPage(reply.status(404), '店铺不存在', '<div class="card">没有找到这家店铺。</div>');
     return sendPage(
       reply,
       found.name,
-      goodsLines(shopGoods.all(found.shop_id) as GoodsLine[]) || '<div class="card">店铺暂无宝贝</div>',
+      goodsLines(shopGoods.all(found.shop_id)) || '<div class="card">店铺暂无宝贝</div>',
     );
   });
 
-  const banner = db.prepare('SELECT id, title FROM banners WHERE id = ?');
-  const activityGoods = db.prepare(
+  const banner = db.prepare<[number], { id: number; title: string }>('SELECT id, title FROM banners WHERE id = ?');
+  const activityGoods = db.prepare<[number], GoodsLine>(
     'SELECT num_iid, title, final_cents, reserve_cents FROM goods WHERE reserve_cents > final_cents ORDER BY (reserve_cents - final_cents) DESC, num_iid LIMIT 10 OFFSET ?',
   );
-  app.get('/standins/taobao/activity/:id', webViewPage, async (request, reply) => {
-    const { id } = request.params as { id: string };
-    const found = /^[0-9]{1,9}$/.test(id)
-      ? (banner.get(Number(id)) as { id: number; title: string } | undefined)
-      : undefined;
+  app.get<{ Params: { id: string } }>('/standins/taobao/activity/:id', webViewPage, async (request, reply) => {
+    const { id } = request.params;
+    const found = /^[0-9]{1,9}$/.test(id) ? banner.get(Number(id)) : undefined;
     if (!found) return sendPage(reply.status(404), '活动不存在', '<div class="card">活动已经结束了。</div>');
     return sendPage(
       reply,
       found.title,
-      `<div class="card">${escapeHtml(found.title)}</div>${goodsLines(activityGoods.all((found.id - 1) * 10) as GoodsLine[])}`,
+      `<div class="card">${escapeHtml(found.title)}</div>${goodsLines(activityGoods.all((found.id - 1) * 10))}`,
     );
   });
 }

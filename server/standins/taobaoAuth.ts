@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
-import { body, text } from '../routes/schemas';
+import { getCode, hasTbBeian, setBeiAn } from '../contract/taobaoAuth';
+import { routesOf, type Api } from '../route';
 import { escapeHtml } from './standinPage';
 import { tokenHash } from '../session';
 
@@ -66,94 +67,102 @@ function checkAuthRequest(request: FastifyRequest, q: AuthQuery): string | null 
 // The app shows these pages in its authorisation overlay, a frame of our own origin.
 const overlayPage = { config: { access: 'public' as const, framing: 'self' as const } };
 
-function routes(app: FastifyInstance, { db }: AreaContext): void {
-  app.get('/standins/taobao/authorize', overlayPage, async (request, reply) => {
-    const q = request.query as AuthQuery;
-    const fault = checkAuthRequest(request, q);
-    if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
-    const hidden = (['response_type', 'client_id', 'redirect_uri', 'state', 'view'] as const)
-      .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
-      .join('');
-    return page(
-      reply,
-      200,
-      '淘宝授权',
-      `<h1>淘宝授权</h1><p>Tuvimo 申请获得你的淘宝账号信息，用于订单跟踪与收益结算。</p><p>是否允许授权？</p>` +
-        `<form method="post" action="/standins/taobao/authorize">${hidden}` +
-        `<button class="allow" name="decision" value="allow" data-standin="allow">允许</button>` +
-        `<button class="deny" name="decision" value="deny" data-standin="deny">拒绝</button></form>`,
-    );
-  });
+function routes(app: Api, { db }: AreaContext): void {
+  const { get, post } = routesOf(app);
+  const issue = db.prepare<[string, string, number]>(
+    'INSERT INTO taobao_codes (code, state_hash, issued_at) VALUES (?, ?, ?)',
+  );
+  const findCode = db.prepare<[string], { state_hash: string; issued_at: number; used: number }>(
+    'SELECT state_hash, issued_at, used FROM taobao_codes WHERE code = ?',
+  );
+  const useCode = db.prepare<[string]>('UPDATE taobao_codes SET used = 1 WHERE code = ?');
+  const register = db.prepare<[number]>('UPDATE users SET beian = 1 WHERE id = ?');
+  const registration = db.prepare<[number], { beian: number; is_reg: number }>(
+    'SELECT beian, is_reg FROM users WHERE id = ?',
+  );
 
-  app.post('/standins/taobao/authorize', overlayPage, async (request, reply) => {
-    const q = (request.body ?? {}) as AuthQuery & { decision?: string };
-    const fault = checkAuthRequest(request, q);
-    if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
-    const target = new URL(q.redirect_uri!);
-    target.searchParams.set('state', q.state!);
-    if (q.decision === 'allow') {
-      const code = randomBytes(16).toString('hex');
-      db.prepare('INSERT INTO taobao_codes (code, state_hash, issued_at) VALUES (?, ?, ?)').run(
-        code,
-        tokenHash(q.state!),
-        clock.now(),
+  app.get<{ Querystring: AuthQuery }>(
+    '/standins/taobao/authorize',
+    overlayPage,
+    async (request, reply) => {
+      const q = request.query;
+      const fault = checkAuthRequest(request, q);
+      if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
+      const hidden = (['response_type', 'client_id', 'redirect_uri', 'state', 'view'] as const)
+        .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
+        .join('');
+      return page(
+        reply,
+        200,
+        '淘宝授权',
+        `<h1>淘宝授权</h1><p>Tuvimo 申请获得你的淘宝账号信息，用于订单跟踪与收益结算。</p><p>是否允许授权？</p>` +
+          `<form method="post" action="/standins/taobao/authorize">${hidden}` +
+          `<button class="allow" name="decision" value="allow" data-standin="allow">允许</button>` +
+          `<button class="deny" name="decision" value="deny" data-standin="deny">拒绝</button></form>`,
       );
-      target.searchParams.set('code', code);
-    } else {
-      target.searchParams.set('error', 'access_denied');
-    }
-    return reply.redirect(target.href, 302);
+    },
+  );
+
+  // A plain form post; an empty one is told what is missing like any other.
+  app.post<{ Body: (AuthQuery & { decision?: string }) | undefined }>(
+    '/standins/taobao/authorize',
+    overlayPage,
+    async (request, reply) => {
+      const q = request.body ?? {};
+      const fault = checkAuthRequest(request, q);
+      if (fault || !q.redirect_uri || !q.state) {
+        return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault ?? '')}</p>`);
+      }
+      const target = new URL(q.redirect_uri);
+      target.searchParams.set('state', q.state);
+      if (q.decision === 'allow') {
+        const code = randomBytes(16).toString('hex');
+        issue.run(code, tokenHash(q.state), clock.now());
+        target.searchParams.set('code', code);
+      } else {
+        target.searchParams.set('error', 'access_denied');
+      }
+      return reply.redirect(target.href, 302);
+    },
+  );
+
+  app.get<{ Querystring: { code?: string; error?: string } }>(
+    CALLBACK_PATH,
+    overlayPage,
+    async (request, reply) =>
+      request.query.code
+        ? page(reply, 200, '授权完成', '<h1>授权完成</h1><p>正在返回 Tuvimo ...</p>')
+        : page(reply, 200, '授权未完成', '<h1>授权未完成</h1><p>你拒绝了本次授权。</p>'),
+  );
+
+  get('/api/Personal/hasTbBeian', { access: 'session', schema: hasTbBeian }, async ({ session }) => {
+    const row = registration.get(session.userId);
+    return ok({ beian: row?.is_reg === 1 && row.beian === 1 ? 1 : 0 });
   });
 
-  app.get(CALLBACK_PATH, overlayPage, async (request, reply) => {
-    const q = request.query as { code?: string; error?: string };
-    return q.code
-      ? page(reply, 200, '授权完成', '<h1>授权完成</h1><p>正在返回 Tuvimo ...</p>')
-      : page(reply, 200, '授权未完成', '<h1>授权未完成</h1><p>你拒绝了本次授权。</p>');
-  });
-
-  app.get('/api/Personal/hasTbBeian', async (request) => {
-    const row = db.prepare('SELECT beian, is_reg FROM users WHERE id = ?').get(request.session!.userId) as {
-      beian: number;
-      is_reg: number;
-    };
-    return ok({ beian: row.is_reg === 1 && row.beian === 1 ? 1 : 0 });
-  });
-
-  app.post('/api/TbOauth/getCode', { schema: body({ view: text(16), is_app: {} }) }, async (request) =>
+  post('/api/TbOauth/getCode', { access: 'session', schema: getCode }, async (request) =>
     ok({ host: callbackAddress(request), app_key: TAOBAO_APP_KEY }),
   );
 
-  app.post(
-    '/api/TbOauth/setBeiAn',
-    { config: { access: 'registered' }, schema: body({ code: text(64), state: text(200) }, ['code', 'state']) },
-    async (request, reply) => {
-      const { code, state } = request.body as { code: string; state: string };
-      const session = request.session!;
-      // The state must name the very session that asks, so a code cannot register someone else.
-      if (state !== `${session.userId}*${session.token}`) return refuse(reply, 403, '授权信息与当前登录不一致', 403);
-      // the code is read and spent under one write lock, so it registers once
-      const registered = db
-        .transaction(() => {
-          const row = db.prepare('SELECT state_hash, issued_at, used FROM taobao_codes WHERE code = ?').get(code) as
-            { state_hash: string; issued_at: number; used: number } | undefined;
-          if (
-            !row ||
-            row.used ||
-            row.state_hash !== tokenHash(state) ||
-            clock.now() - row.issued_at > CODE_LIFETIME_MS
-          ) {
-            return false;
-          }
-          db.prepare('UPDATE taobao_codes SET used = 1 WHERE code = ?').run(code);
-          db.prepare('UPDATE users SET beian = 1 WHERE id = ?').run(session.userId);
-          return true;
-        })
-        .immediate();
-      if (!registered) return refuse(reply, 403, '授权已失效，请重新授权', 403);
-      return ok(null, '授权成功');
-    },
-  );
+  post('/api/TbOauth/setBeiAn', { access: 'registered', schema: setBeiAn }, async ({ body, session }, reply) => {
+    const { code, state } = body;
+    // The state must name the very session that asks, so a code cannot register someone else.
+    if (state !== `${session.userId}*${session.token}`) return refuse(reply, 403, '授权信息与当前登录不一致', 403);
+    // the code is read and spent under one write lock, so it registers once
+    const registered = db
+      .transaction(() => {
+        const row = findCode.get(code);
+        if (!row || row.used || row.state_hash !== tokenHash(state) || clock.now() - row.issued_at > CODE_LIFETIME_MS) {
+          return false;
+        }
+        useCode.run(code);
+        register.run(session.userId);
+        return true;
+      })
+      .immediate();
+    if (!registered) return refuse(reply, 403, '授权已失效，请重新授权', 403);
+    return ok(null, '授权成功');
+  });
 }
 
 export const taobaoAuthArea: Area = { name: 'taobaoAuth', migrations, routes };

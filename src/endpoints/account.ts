@@ -1,18 +1,36 @@
 import { endpoint } from './endpoint';
+import type {
+  AlipayAccount,
+  AlipayBindRequest,
+  AlipayCodeRequest,
+  AlipayEditRequest,
+  BindPhoneRequest,
+  BoundPhone,
+  FiguresRequest,
+  Footprint,
+  Invitation,
+  InviterRequest,
+  MoneyRecord,
+  OrderCountsRecord,
+  PageRequest,
+  PartnerCounts,
+  PeriodRecord,
+  PhoneCodeRequest,
+} from './records/account';
 
 // Account, figures and invitation.
-export const getMoneyApi = endpoint('Personal/getMoneyInfo', 'GET');
-export const getOrderAndMoneyApi = endpoint('Personal/getOrderAndMoney', 'POST');
-export const getPartnerApi = endpoint('Personal/friendsCount', 'POST');
-export const getOrdersApi = endpoint('Personal/myAndFriendsOrderCount', 'POST');
-export const getFootprintApi = endpoint('Personal/getViewLog', 'POST');
-export const getAlipayApi = endpoint('User/getAliPayUser', 'GET');
-export const bindAlipayApi = endpoint('User/saveAliPayUser', 'POST');
-export const editAlipayApi = endpoint('User/editAliPayUser', 'POST');
-export const getCodeApi = endpoint('User/sendAliAccountVerifyCode', 'POST');
-export const getPhoneCodeApi = endpoint('User/sendPhoneVerify', 'POST');
-export const bindPhoneApi = endpoint('User/setUserPhone', 'POST');
-export const getPhoneApi = endpoint('Personal/isBindPhone', 'GET');
-export const bindPUserApi = endpoint('Personal/bindPUser', 'POST');
-export const bindDefaultSupApi = endpoint('User/notifyPUserEmpty', 'GET');
-export const getQRcodeApi = endpoint('Personal/getInviteQRImg', 'GET');
+export const getMoneyApi = endpoint<void, MoneyRecord>('Personal/getMoneyInfo', 'GET');
+export const getOrderAndMoneyApi = endpoint<FiguresRequest, PeriodRecord>('Personal/getOrderAndMoney', 'POST');
+export const getPartnerApi = endpoint<FiguresRequest, PartnerCounts>('Personal/friendsCount', 'POST');
+export const getOrdersApi = endpoint<FiguresRequest, OrderCountsRecord>('Personal/myAndFriendsOrderCount', 'POST');
+export const getFootprintApi = endpoint<PageRequest, Footprint>('Personal/getViewLog', 'POST');
+export const getAlipayApi = endpoint<void, AlipayAccount>('User/getAliPayUser', 'GET');
+export const bindAlipayApi = endpoint<AlipayBindRequest, null>('User/saveAliPayUser', 'POST');
+export const editAlipayApi = endpoint<AlipayEditRequest, null>('User/editAliPayUser', 'POST');
+export const getCodeApi = endpoint<AlipayCodeRequest, null>('User/sendAliAccountVerifyCode', 'POST');
+export const getPhoneCodeApi = endpoint<PhoneCodeRequest, null>('User/sendPhoneVerify', 'POST');
+export const bindPhoneApi = endpoint<BindPhoneRequest, null>('User/setUserPhone', 'POST');
+export const getPhoneApi = endpoint<void, BoundPhone>('Personal/isBindPhone', 'GET');
+export const bindPUserApi = endpoint<InviterRequest, null>('Personal/bindPUser', 'POST');
+export const bindDefaultSupApi = endpoint<void, null>('User/notifyPUserEmpty', 'GET');
+export const getQRcodeApi = endpoint<void, Invitation>('Personal/getInviteQRImg', 'GET');

@@ -1,5 +1,6 @@
 import { endpoint } from './endpoint';
+import type { CollectAnswer, CollectRequest, FavoritesPage, FavoritesRequest } from './records/collect';
 
 // Favorites.
-export const getCollectApi = endpoint('Collection/getList', 'POST');
-export const changeCollectApi = endpoint('Collection/exeCollection', 'POST');
+export const getCollectApi = endpoint<FavoritesRequest, FavoritesPage>('Collection/getList', 'POST');
+export const changeCollectApi = endpoint<CollectRequest, CollectAnswer>('Collection/exeCollection', 'POST');

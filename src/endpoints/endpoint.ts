@@ -1,9 +1,17 @@
-import { request } from '@/utils/request';
+import { request, type Method } from '@/utils/request';
 import type { Envelope } from '@/types';
 
-export type Fields = Record<string, unknown>;
+/**
+ * One backend endpoint: its path and method fixed, the caller's fields passed through, the
+ * answer's `data` typed. An endpoint without fields takes none (`Req` void).
+ */
+export interface Endpoint<Req, Res> {
+  (fields: Req): Promise<Envelope<Res>>;
+  readonly path: string;
+  readonly method: Method;
+}
 
-/** One backend endpoint: fixes path and method, passes the caller's fields through. */
-export function endpoint(path: string, method: 'GET' | 'POST') {
-  return <T = unknown>(data?: Fields): Promise<Envelope<T>> => request<T>(path, { method, data });
+export function endpoint<Req = void, Res = unknown>(path: string, method: Method): Endpoint<Req, Res> {
+  const call = (fields: Req) => request<Res>(path, { method, data: fields ?? {} });
+  return Object.assign(call, { path, method });
 }

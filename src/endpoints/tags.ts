@@ -1,6 +1,7 @@
 import { endpoint } from './endpoint';
+import type { IdentityRequest, SexRequest, TagLists } from './records/account';
 
 // Profile tags of the onboarding.
-export const getLabelApi = endpoint('Personal/getUserTagValue', 'GET');
-export const setUserSexApi = endpoint('Personal/setUserSex', 'POST');
-export const setUserPositionApi = endpoint('Personal/setUserTag', 'POST');
+export const getLabelApi = endpoint<void, TagLists>('Personal/getUserTagValue', 'GET');
+export const setUserSexApi = endpoint<SexRequest, null>('Personal/setUserSex', 'POST');
+export const setUserPositionApi = endpoint<IdentityRequest, null>('Personal/setUserTag', 'POST');

@@ -1,21 +1,24 @@
 import { config } from '@/config';
 import { getPlatform } from '@/platform';
-import { readStorage, StorageKeys } from '@/utils/storage';
-import type { Envelope, UserRecord } from '@/types';
+import { readUser } from '@/utils/user';
+import type { Envelope } from '@/types';
+
+export type Method = 'GET' | 'POST';
 
 export interface RequestOptions {
-  method?: 'GET' | 'POST';
-  data?: Record<string, unknown>;
+  method?: Method;
+  /** The request fields: a record of plain values. */
+  data?: object;
 }
 
 /** Sign-in headers from the stored user record, read at every call. */
 export function signInHeaders(): Record<string, string> {
-  const user = readStorage(StorageKeys.user) as UserRecord | '';
-  if (!user || typeof user !== 'object') return {};
+  const user = readUser();
+  if (!user) return {};
   return { token: user.token == null ? '' : String(user.token), uid: String(user.id) };
 }
 
-export function queryString(data: Record<string, unknown>): string {
+export function queryString(data: object): string {
   const parts = Object.entries(data)
     .filter(([, v]) => v !== undefined)
     .map(

@@ -1,4 +1,4 @@
-import type { Sandbox } from './harness';
+import { openApp, type App, type AppOptions, type Sandbox } from './harness';
 
 // Accounts made straight on the sandbox, for roads that start past the first start.
 
@@ -64,4 +64,15 @@ export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> 
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no SMS code for ${phone}`);
+}
+
+/** Opens the app for a new visitor who has chosen a sex and seen the first-start popups: on the shell. */
+export async function openOnShell(sandbox: Sandbox, opts: AppOptions = {}): Promise<App> {
+  const { record } = await visitorWithSex(sandbox);
+  const app = await openApp(sandbox, {
+    ...opts,
+    storage: { launchFlag: true, agreementPolicy: false, user: record, ...opts.storage },
+  });
+  if (!opts.noGoto) await app.page.locator('[data-page="pages/index/index"]').waitFor({ state: 'visible' });
+  return app;
 }

@@ -1,31 +1,26 @@
 import { getGoodCommentApi } from '@/endpoints/compare';
+import type { Comment, CommentPage } from '@/endpoints/records/compare';
 import type { Envelope } from '@/types';
 
 // One page of a goods item's buyer comments, all or only those with pictures.
 
 export const COMMENT_PAGE_SIZE = 10;
 
+/** The goods item whose comments show; its seller and id name it. */
 export interface CommentGoods {
-  seller_id?: unknown;
-  num_iid?: unknown;
+  seller_id?: number | string;
+  num_iid?: number | string;
   [key: string]: unknown;
 }
 
-export interface CommentRecord {
-  commentContent: string;
-  pics: string[];
-}
-
-export interface CommentPage {
-  data_list?: CommentRecord[];
-  all_num?: number | string;
-}
+export type CommentRecord = Comment;
 
 export function fetchCommentPage(good: CommentGoods, isPic: number, pageNo: number): Promise<Envelope<CommentPage>> {
-  return getGoodCommentApi<CommentPage>({
+  return getGoodCommentApi({
     seller_id: good.seller_id,
-    num_iid: good.num_iid,
-    is_pic: isPic,
+    // an item not loaded yet names nothing, which the backend refuses like any unknown item
+    num_iid: good.num_iid ?? '',
+    is_pic: isPic === 1 ? 1 : 0,
     page_no: pageNo,
   });
 }

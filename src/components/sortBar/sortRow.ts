@@ -33,7 +33,7 @@ export function tapSort(row: SortRow, i: number): SortRow {
 }
 
 /** The orders as the goods search takes them: "" for an order of 0. */
-export function orderFields(row: SortRow): { volume_order: number | ''; price_order: number | '' } {
+export function orderFields(row: SortRow): { volume_order: 1 | 2 | ''; price_order: 1 | 2 | '' } {
   const volume = row.entries[1].order;
   const price = row.entries[2].order;
   return { volume_order: volume || '', price_order: price || '' };

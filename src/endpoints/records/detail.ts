@@ -1,0 +1,17 @@
+// Answers of the goods detail and channel registration endpoints, as the sandbox declares them.
+export type {
+  Comment,
+  CommentPage,
+  CommentRequest,
+  CommentTags,
+  DetailRequest,
+  GoodsDetail,
+  ItemRequest,
+  ShareCode,
+} from '@contract/detail';
+export type {
+  AuthorisationRequest,
+  AuthorisationTarget,
+  Registration,
+  RegistrationRequest,
+} from '@contract/taobaoAuth';
