@@ -118,10 +118,7 @@ function routes(app: Api, { db, settings }: AreaContext): void {
     } catch {
       // The source still shows the picture while the renderer is overloaded or fails; the
       // browser asks again for the PNG next time.
-      return reply
-        .header('cache-control', 'no-store')
-        .header('content-type', 'image/svg+xml; charset=utf-8')
-        .send(svg);
+      return reply.header('cache-control', 'no-store').header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
     }
   };
 

@@ -98,26 +98,38 @@ interface CodeRow {
 export function verifyCodes(db: DB, rules: CodeRules): VerifyCodes {
   const { purpose } = rules;
   const longest = Math.max(DAY, ...[...rules.sendCaps, ...rules.wrongCaps].map((c) => c.ms));
-  const pending = db.prepare('SELECT * FROM verify_codes WHERE purpose = ? AND account_id = ? AND target = ?');
-  const store = db.prepare(
+  const pending = db.prepare<[string, number, string], CodeRow>(
+    'SELECT code, sent_at, wrong_tries FROM verify_codes WHERE purpose = ? AND account_id = ? AND target = ?',
+  );
+  const store = db.prepare<[string, number, string, string, number]>(
     `INSERT OR REPLACE INTO verify_codes (purpose, account_id, target, code, sent_at, wrong_tries)
      VALUES (?, ?, ?, ?, ?, 0)`,
   );
-  const spend = db.prepare('DELETE FROM verify_codes WHERE purpose = ? AND account_id = ? AND target = ?');
-  const countWrong = db.prepare(
+  const spend = db.prepare<[string, number, string]>(
+    'DELETE FROM verify_codes WHERE purpose = ? AND account_id = ? AND target = ?',
+  );
+  const countWrong = db.prepare<[string, number, string]>(
     'UPDATE verify_codes SET wrong_tries = wrong_tries + 1 WHERE purpose = ? AND account_id = ? AND target = ?',
   );
-  const record = db.prepare('INSERT INTO verify_events (purpose, kind, account_id, target, at) VALUES (?, ?, ?, ?, ?)');
+  const record = db.prepare<[string, string, number, string, number]>(
+    'INSERT INTO verify_events (purpose, kind, account_id, target, at) VALUES (?, ?, ?, ?, ?)',
+  );
   const byAccount = db
-    .prepare('SELECT count(*) FROM verify_events WHERE purpose = ? AND kind = ? AND account_id = ? AND at > ?')
+    .prepare<[string, string, number, number], number>(
+      'SELECT count(*) FROM verify_events WHERE purpose = ? AND kind = ? AND account_id = ? AND at > ?',
+    )
     .pluck();
   const byTarget = db
-    .prepare('SELECT count(*) FROM verify_events WHERE purpose = ? AND kind = ? AND target = ? AND at > ?')
+    .prepare<[string, string, string, number], number>(
+      'SELECT count(*) FROM verify_events WHERE purpose = ? AND kind = ? AND target = ? AND at > ?',
+    )
     .pluck();
-  const forgetEvents = db.prepare('DELETE FROM verify_events WHERE at <= ?');
-  const forgetCodes = db.prepare('DELETE FROM verify_codes WHERE purpose = ? AND sent_at <= ?');
+  const forgetEvents = db.prepare<[number]>('DELETE FROM verify_events WHERE at <= ?');
+  const forgetCodes = db.prepare<[string, number]>('DELETE FROM verify_codes WHERE purpose = ? AND sent_at <= ?');
   const latest = db
-    .prepare('SELECT code FROM verify_codes WHERE purpose = ? AND target = ? ORDER BY sent_at DESC LIMIT 1')
+    .prepare<[string, string], string>(
+      'SELECT code FROM verify_codes WHERE purpose = ? AND target = ? ORDER BY sent_at DESC LIMIT 1',
+    )
     .pluck();
 
   /** The first cap that one more event of `kind` would break. */
@@ -127,13 +139,13 @@ export function verifyCodes(db: DB, rules: CodeRules): VerifyCodes {
         cap.by === 'account'
           ? byAccount.get(purpose, kind, accountId, now - cap.ms)
           : byTarget.get(purpose, kind, target, now - cap.ms);
-      return (n as number) >= cap.max;
+      return (n ?? 0) >= cap.max;
     });
 
   const send = db.transaction((accountId: number, target: string, now: number): SendOutcome => {
     forgetEvents.run(now - longest);
     forgetCodes.run(purpose, now - longest);
-    const before = pending.get(purpose, accountId, target) as CodeRow | undefined;
+    const before = pending.get(purpose, accountId, target);
     if (before && now - before.sent_at < rules.resendAfterMs) {
       const waitSeconds = Math.ceil((rules.resendAfterMs - (now - before.sent_at)) / 1000);
       return { sent: false, msg: `发送太频繁，请${waitSeconds}秒后再试`, waitSeconds };
@@ -150,7 +162,7 @@ export function verifyCodes(db: DB, rules: CodeRules): VerifyCodes {
     // before anything else, so a target past its cap takes no further guesses at all
     const cap = brokenCap(rules.wrongCaps, 'wrong', accountId, target, now);
     if (cap) return { result: 'locked', msg: cap.msg };
-    const row = pending.get(purpose, accountId, target) as CodeRow | undefined;
+    const row = pending.get(purpose, accountId, target);
     if (!row) return { result: 'none' };
     if (row.wrong_tries >= rules.wrongTriesPerCode) return { result: 'void' };
     if (row.code !== given) {
@@ -166,6 +178,6 @@ export function verifyCodes(db: DB, rules: CodeRules): VerifyCodes {
   return {
     send: (accountId, target, now) => send.immediate(accountId, target, now),
     check: (accountId, target, given, now) => check.immediate(accountId, target, given, now),
-    lastSentTo: (target) => latest.get(purpose, target) as string | undefined,
+    lastSentTo: (target) => latest.get(purpose, target),
   };
 }

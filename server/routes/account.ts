@@ -120,27 +120,29 @@ function routes(app: Api, { db }: AreaContext): void {
     const openid = codes.take(request.body.code, now);
     if (!openid) return refuse(reply, 403, '微信授权已失效，请重新登录', 403);
     const before = request.session;
-    const result = db.transaction(() => {
-      let row = byOpenid.get(openid);
-      const visitor = before && before.isReg === 2 ? users.byId(before.userId) : undefined;
-      if (!row) {
-        row = users.create(
-          {
-            is_reg: 1,
-            nickname: `微信用户${openid.slice(-4)}`,
-            wechat_openid: openid,
-            sex_vid: visitor?.sex_vid ?? null,
-            tag_vid: visitor?.tag_vid ?? null,
-          },
-          now,
-        );
-      } else if (row.sex_vid === null && visitor?.sex_vid != null) {
-        takeVisitorTags.run(visitor.sex_vid, visitor.tag_vid, row.id);
-        row = me(row.id);
-      }
-      if (visitor) sessions.end(visitor.id, now);
-      return userRecord(row, sessions.issue(row.id, now));
-    }).immediate();
+    const result = db
+      .transaction(() => {
+        let row = byOpenid.get(openid);
+        const visitor = before && before.isReg === 2 ? users.byId(before.userId) : undefined;
+        if (!row) {
+          row = users.create(
+            {
+              is_reg: 1,
+              nickname: `微信用户${openid.slice(-4)}`,
+              wechat_openid: openid,
+              sex_vid: visitor?.sex_vid ?? null,
+              tag_vid: visitor?.tag_vid ?? null,
+            },
+            now,
+          );
+        } else if (row.sex_vid === null && visitor?.sex_vid != null) {
+          takeVisitorTags.run(visitor.sex_vid, visitor.tag_vid, row.id);
+          row = me(row.id);
+        }
+        if (visitor) sessions.end(visitor.id, now);
+        return userRecord(row, sessions.issue(row.id, now));
+      })
+      .immediate();
     return ok(result, '登录成功');
   });
 

@@ -81,27 +81,23 @@ function routes(app: Api, { db }: AreaContext): void {
     'SELECT beian, is_reg FROM users WHERE id = ?',
   );
 
-  app.get<{ Querystring: AuthQuery }>(
-    '/standins/taobao/authorize',
-    overlayPage,
-    async (request, reply) => {
-      const q = request.query;
-      const fault = checkAuthRequest(request, q);
-      if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
-      const hidden = (['response_type', 'client_id', 'redirect_uri', 'state', 'view'] as const)
-        .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
-        .join('');
-      return page(
-        reply,
-        200,
-        '淘宝授权',
-        `<h1>淘宝授权</h1><p>Tuvimo 申请获得你的淘宝账号信息，用于订单跟踪与收益结算。</p><p>是否允许授权？</p>` +
-          `<form method="post" action="/standins/taobao/authorize">${hidden}` +
-          `<button class="allow" name="decision" value="allow" data-standin="allow">允许</button>` +
-          `<button class="deny" name="decision" value="deny" data-standin="deny">拒绝</button></form>`,
-      );
-    },
-  );
+  app.get<{ Querystring: AuthQuery }>('/standins/taobao/authorize', overlayPage, async (request, reply) => {
+    const q = request.query;
+    const fault = checkAuthRequest(request, q);
+    if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
+    const hidden = (['response_type', 'client_id', 'redirect_uri', 'state', 'view'] as const)
+      .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
+      .join('');
+    return page(
+      reply,
+      200,
+      '淘宝授权',
+      `<h1>淘宝授权</h1><p>Tuvimo 申请获得你的淘宝账号信息，用于订单跟踪与收益结算。</p><p>是否允许授权？</p>` +
+        `<form method="post" action="/standins/taobao/authorize">${hidden}` +
+        `<button class="allow" name="decision" value="allow" data-standin="allow">允许</button>` +
+        `<button class="deny" name="decision" value="deny" data-standin="deny">拒绝</button></form>`,
+    );
+  });
 
   // A plain form post; an empty one is told what is missing like any other.
   app.post<{ Body: (AuthQuery & { decision?: string }) | undefined }>(
@@ -126,13 +122,10 @@ function routes(app: Api, { db }: AreaContext): void {
     },
   );
 
-  app.get<{ Querystring: { code?: string; error?: string } }>(
-    CALLBACK_PATH,
-    overlayPage,
-    async (request, reply) =>
-      request.query.code
-        ? page(reply, 200, '授权完成', '<h1>授权完成</h1><p>正在返回 Tuvimo ...</p>')
-        : page(reply, 200, '授权未完成', '<h1>授权未完成</h1><p>你拒绝了本次授权。</p>'),
+  app.get<{ Querystring: { code?: string; error?: string } }>(CALLBACK_PATH, overlayPage, async (request, reply) =>
+    request.query.code
+      ? page(reply, 200, '授权完成', '<h1>授权完成</h1><p>正在返回 Tuvimo ...</p>')
+      : page(reply, 200, '授权未完成', '<h1>授权未完成</h1><p>你拒绝了本次授权。</p>'),
   );
 
   get('/api/Personal/hasTbBeian', { access: 'session', schema: hasTbBeian }, async ({ session }) => {
