@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => {
         '/static': 'http://127.0.0.1:8080',
         '/pictures': 'http://127.0.0.1:8080',
         '/standins': 'http://127.0.0.1:8080',
+        '/index/index': 'http://127.0.0.1:8080',
       },
     },
   };

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { areas } from './areas';
+import { createChatService, type ChatService } from './chat';
 import type { Settings } from './context';
 import { lockDataFolder } from './dataLock';
 import { migrateAndSeed, openDatabase, type DB } from './db';
@@ -24,6 +25,8 @@ declare module 'fastify' {
     routeTable: RouteInfo[];
     /** Scheme and host for addresses in answers and redirects; never taken from a request. */
     readonly publicOrigin: string;
+    /** The chat service; `server/index.ts` has it listen on the chat port beside the API. */
+    chat: ChatService;
   }
 }
 
@@ -38,8 +41,11 @@ function originOf(settings: Settings, app: FastifyInstance): string {
   return `http://127.0.0.1:${settings.port}`;
 }
 
-export function contentSecurityPolicy(settings: Settings): string {
-  const chat = `ws://127.0.0.1:${settings.chatPort} ws://localhost:${settings.chatPort}`;
+/** `chatPort` is the port the chat service listens on (the setting may be 0: any free port). */
+export function contentSecurityPolicy(chatPort: number): string {
+  const chat = ['ws', 'http']
+    .flatMap((scheme) => [`${scheme}://127.0.0.1:${chatPort}`, `${scheme}://localhost:${chatPort}`])
+    .join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -84,6 +90,14 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     db.close();
     lock.release();
   });
+  const chat = createChatService(db, { sessionLifetimeMs: settings.sessionDays * DAY_MS });
+  app.decorate('chat', chat);
+  // Before the HTTP server waits for its connections: the sockets it handed over are among
+  // them, and the last replies are written before the database closes.
+  app.addHook('preClose', async () => chat.close());
+  // Socket upgrades on the app's own origin reach the chat service too, so a build that talks
+  // to the serving origin needs no chat port of its own.
+  app.server.on('upgrade', chat.handleUpgrade);
 
   // The Taobao authorisation stand-in posts a plain form.
   app.addContentTypeParser(
@@ -132,7 +146,7 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', contentSecurityPolicy(settings));
+      reply.header('content-security-policy', contentSecurityPolicy(chat.port() ?? settings.chatPort));
     }
     applySecurityHeaders(reply, request.routeOptions.config?.framing);
     return payload;

@@ -32,8 +32,14 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues, ends and finds sessions, with statements prepared once. */
-export function sessionStore(db: DB) {
+/** The lifetime of a session unless the settings say otherwise: 30 days after its last use. */
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * Issues, ends and finds sessions, with statements prepared once; a session unused for
+ * `lifetimeMs` has ended.
+ */
+export function sessionStore(db: DB, lifetimeMs = DEFAULT_SESSION_LIFETIME_MS) {
   const insert = db.prepare<[string, number, number, number]>(
     'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   );
@@ -54,8 +60,8 @@ export function sessionStore(db: DB) {
     end(userId: number, now = Date.now()): void {
       endAll.run(now, userId);
     },
-    /** The live session the headers name; a session unused for `lifetimeMs` has ended. */
-    find(uidHeader: unknown, tokenHeader: unknown, lifetimeMs: number, now = clock.now()): Session | null {
+    /** The live session the headers name. */
+    find(uidHeader: unknown, tokenHeader: unknown, now = clock.now()): Session | null {
       if (typeof uidHeader !== 'string' || typeof tokenHeader !== 'string') return null;
       if (!/^\d{1,12}$/.test(uidHeader) || tokenHeader.length === 0 || tokenHeader.length > 128) return null;
       const hash = tokenHash(tokenHeader);
@@ -72,11 +78,11 @@ export function sessionStore(db: DB) {
  * 'registered' refuses a visitor.
  */
 export function installGuard(app: FastifyInstance, db: DB, lifetimeMs: number): void {
-  const sessions = sessionStore(db);
+  const sessions = sessionStore(db, lifetimeMs);
   app.decorateRequest('session', null);
   // Before the body is parsed, so an unsigned request learns nothing about the route's fields.
   app.addHook('onRequest', async (request, reply) => {
-    request.session = sessions.find(request.headers.uid, request.headers.token, lifetimeMs);
+    request.session = sessions.find(request.headers.uid, request.headers.token);
     if (request.is404) return;
     // API routes need a session unless they say otherwise; pages and pictures are public.
     const api = request.routeOptions.url?.startsWith('/api/') ?? false;

@@ -117,6 +117,17 @@ const answers: Array<[string, 'none' | 'self', number, Ask]> = [
   ['the authorisation callback', 'self', 200, get('/standins/taobao/callback?code=x')],
   ['a shop page of the web view', 'self', 200, () => get(`/standins/taobao/shop/${shopSeller}`)()],
   ['an unknown partner page', 'self', 404, get('/standins/partner/nobody')],
+  ['the chat log without a session', 'none', 401, get('/index/index/getUserChatLog?uid=1')],
+  [
+    "the chat service's own port",
+    'none',
+    401,
+    async () => {
+      const port = app.chat.port() ?? (await app.chat.listen(0));
+      const res = await fetch(`http://127.0.0.1:${port}/index/index/getUserChatLog?uid=1`);
+      return { statusCode: res.status, headers: Object.fromEntries(res.headers), body: await res.text() };
+    },
+  ],
 ];
 
 describe('headers on every answer', () => {
