@@ -5,6 +5,7 @@ import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
+import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
 import { playArea } from './routes/play';
 import { updateArea } from './routes/update';
@@ -12,6 +13,7 @@ import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
+import { wechatPayArea } from './standins/wechatPay';
 import { verifyCodesArea } from './verifyCodes';
 
 // Every area of the sandbox, in the order their tables are created.
@@ -30,4 +32,6 @@ export const areas: Area[] = [
   partnerArea,
   chatArea,
   playArea,
+  paymentArea,
+  wechatPayArea,
 ];
