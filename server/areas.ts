@@ -15,10 +15,12 @@ import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
 import { wechatPayArea } from './standins/wechatPay';
+import { verifyCodesArea } from './verifyCodes';
 
 // Every area of the sandbox, in the order their tables are created.
 export const areas: Area[] = [
   accountArea,
+  verifyCodesArea,
   wechatArea,
   phoneArea,
   taobaoAuthArea,

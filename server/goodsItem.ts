@@ -38,9 +38,9 @@ export interface GoodsRow {
 export const goodsColumns = 'g.*, s.seller_id AS seller_id';
 export const goodsFrom = 'goods g JOIN shops s ON s.shop_id = g.shop_id';
 
-/** Scheme and host the caller reached us by, so picture addresses work wherever the sandbox runs. */
+/** Scheme and host of picture and page addresses: the configured origin, never the Host header. */
 export function baseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin;
 }
 
 export function yuan(cents: number): string {

@@ -64,7 +64,8 @@ function routes(app: Api, { db }: AreaContext): void {
         return ok({ action: 2 }, '取消成功');
       }
       if (!exists.get(numIid)) return refuse(reply, 400, '商品不存在或已下架', 404);
-      if (add(session.userId, numIid, toInt(body.type, 1)) === 'full') return refuse(reply, 403, FAVORITES_FULL, 403);
+      if (add.immediate(session.userId, numIid, toInt(body.type, 1)) === 'full')
+        return refuse(reply, 403, FAVORITES_FULL, 403);
       return ok({ action: 1 }, '收藏成功');
     },
   );
