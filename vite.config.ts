@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv } from 'vite';
 import { checkBaseUrl } from './scripts/baseUrl';
+import { launchPreload } from './scripts/launchPreload';
 import { vantIconFont } from './scripts/vantIconFont';
 
 export default defineConfig(({ mode }) => {
@@ -11,7 +12,11 @@ export default defineConfig(({ mode }) => {
   checkBaseUrl('VITE_CHAT_SOCKET_URL', env.VITE_CHAT_SOCKET_URL);
   return {
     // Pictures are served under /static by the sandbox, not bundled: leave absolute addresses alone.
-    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantIconFont()],
+    plugins: [
+      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+      vantIconFont(),
+      launchPreload('/src/pages/guide/index.vue'),
+    ],
     // Every component uses the composition API: leave the options API and devtools hooks out of
     // the runtime, which makes the launch chunk smaller and quicker to evaluate.
     define: {

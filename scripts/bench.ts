@@ -1,13 +1,15 @@
-// Start time and long-feed cost of the home tab in headless Chromium at phone size, on a CPU
+// Start time, launch path and long-feed cost of the home tab in headless Chromium at phone size, on a CPU
 // slowed down four times. Prints medians over several runs. Run: npm run bench [runs]
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { kb, launchBytes, PAINT_WATCH, paintFigures, touchFrames, type LaunchBytes } from './benchLaunch';
 
 const RUNS = Math.max(1, Number(process.argv[2] ?? 5));
 const PAGES = 50;
+const MAX_FLICKS = 150;
 const CPU_SLOWDOWN = 4;
 const FIRST_CARD = '[data-test="featured-feed"] [data-test="good-card"]';
 const FEED = '[data-test="featured-feed"]';
@@ -154,30 +156,6 @@ const feedElements = (page: Page) =>
   page.evaluate<number>(`document.querySelector(${JSON.stringify(FEED)}).querySelectorAll('*').length`);
 const documentNodes = (page: Page) => page.evaluate<number>("document.getElementsByTagName('*').length");
 
-/** Scrolls the featured feed by wheel until it holds `pages` pages, measuring frame times meanwhile. */
-async function scrollFeed(page: Page, pages: number, asked: () => number): Promise<number[]> {
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__on = true;
-    let last = performance.now();
-    const tick = (t) => {
-      window.__frames.push(t - last);
-      last = t;
-      if (window.__on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
-  const box = (await page.locator(FEED).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const deadline = Date.now() + 10 * 60_000;
-  while (asked() < pages && Date.now() < deadline) {
-    await page.mouse.wheel(0, 150);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(1000);
-  return page.evaluate<number[]>('(window.__on = false, window.__frames.slice(1))');
-}
-
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
@@ -198,14 +176,26 @@ async function main(): Promise<void> {
     const blankUrl = new URL('standins/partner/-', sandbox.url).href;
     const results = { app: [] as number[], blank: [] as number[], heap1: [] as number[], heap50: [] as number[] };
     const feed = { elements: [] as number[], nodes: [] as number[], frameP95: [] as number[], goods: [] as number[] };
+    const launch = { first: [] as LaunchBytes[], back: [] as LaunchBytes[], lcp: [] as number[], cls: [] as number[] };
 
     for (let run = 0; run < RUNS; run++) {
       const blank = await newPage(browser, {});
       results.blank.push(await returnStart(blank, blankUrl, 'body *'));
       await blank.context().close();
 
+      const first = await newPage(browser, {});
+      launch.first.push(await launchBytes(first, sandbox.url));
+      await first.context().close();
+      const back = await newPage(browser, storage);
+      launch.back.push(await launchBytes(back, sandbox.url));
+      await back.context().close();
+
       const page = await newPage(browser, storage);
+      await page.addInitScript({ content: PAINT_WATCH });
       results.app.push(await returnStart(page, sandbox.url, FIRST_CARD));
+      const paint = await paintFigures(page);
+      launch.lcp.push(paint.lcp);
+      launch.cls.push(paint.cls);
 
       // The sandbox recommends a limited catalogue; later pages repeat it so the feed can grow to 50.
       let asked = 1;
@@ -218,7 +208,7 @@ async function main(): Promise<void> {
       });
       await page.waitForTimeout(500);
       results.heap1.push(await heapBytes(page));
-      const frames = await scrollFeed(page, PAGES, () => asked);
+      const frames = await touchFrames(page, FEED, MAX_FLICKS, () => asked < PAGES);
       feed.frameP95.push(p95(frames));
       feed.goods.push(asked * 10);
       results.heap50.push(await heapBytes(page));
@@ -240,7 +230,15 @@ async function main(): Promise<void> {
     console.log(`JS heap after ${PAGES} pages:                        ${mb(median(results.heap50))}`);
     console.log(`elements in the feed after ${PAGES} pages:           ${median(feed.elements)}`);
     console.log(`elements in the document after ${PAGES} pages:       ${median(feed.nodes)}`);
-    console.log(`p95 frame time while scrolling:                 ${median(feed.frameP95).toFixed(1)} ms`);
+    console.log(`p95 frame time scrolling by touch:              ${median(feed.frameP95).toFixed(1)} ms`);
+    const files = (l: LaunchBytes[]) => {
+      const m = l.find((x) => x.bytes === median(l.map((y) => y.bytes)))!;
+      return `${m.files} files, ${kb(m.bytes)}`;
+    };
+    console.log(`JS + CSS before the launch page, first visit:   ${files(launch.first)}`);
+    console.log(`JS + CSS before the launch page, return start:  ${files(launch.back)}`);
+    console.log(`LCP, returning start:                           ${median(launch.lcp).toFixed(0)} ms`);
+    console.log(`CLS, returning start:                           ${median(launch.cls).toFixed(3)}`);
   } finally {
     await browser.close();
     await stopSandbox(sandbox);

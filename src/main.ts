@@ -20,7 +20,7 @@ app.mount('#app');
 // Launch steps first, then the foreground check; the check runs again at every return.
 onAppLaunch(onLaunch);
 onAppShow(onForeground);
-// The home tab opens first behind the launch page: fetch it while the launch page signs in.
+// The home tab opens first in the shell: fetched with the shell once the launch page goes there.
 startRuntime({
   pages,
   entry: ENTRY_PAGE,

@@ -229,6 +229,8 @@ export interface ShellService {
   setAddress(address: string, mode: 'push' | 'replace'): void;
   /** The address the app was started with ("" when none). */
   startAddress(): string;
+  /** Takes away the start picture shown before the app's code ran (once its first page shows). */
+  closeSplash(): void;
   quit(): void;
 }
 

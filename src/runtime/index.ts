@@ -33,9 +33,8 @@ export interface RuntimeOptions {
   /** The main shell, when the app has one: backs stop at it and page depths count from it. */
   shell?: PagePath;
   /**
-   * Chunks the first screens after the entry page need (the shell's tab contents, say). They are
-   * fetched right behind the entry page's own chunk, while the entry page still waits for its
-   * answers, so nothing is fetched in a row once it moves on. The shell's chunk always is.
+   * Chunks the shell needs at once (its first tab's contents, say), fetched with the shell's own
+   * chunk when `preloadShell` is called: not on a start that never reaches the shell.
    */
   warm?: Array<() => Promise<unknown>>;
   /**
@@ -64,14 +63,24 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], failVi
     shell.onForeground(enterForeground),
     shell.onBackground(enterBackground),
   ];
+  runtime.warm = warm;
   // The entry page's chunk is asked for first; the page frame picks up the same import.
   if (reLaunch(entry)) void loadScreen(top()!.entry).catch(() => undefined);
-  // Through the screen cache, so the shell renders in the same turn as the step that opens it.
-  const main = runtime.table.get(runtime.shellPath);
-  if (main) void loadScreen(main).catch(() => undefined);
-  for (const load of warm) void load().catch(() => undefined);
   runHooks(runtime.app.launch);
   runHooks(runtime.app.show);
+}
+
+/**
+ * Fetches the shell's chunk and the warmed chunks once the entry page knows it goes there,
+ * while its own requests are still out. Through the screen cache, so the shell renders in the
+ * same turn as the step that opens it. Only the first call fetches.
+ */
+export function preloadShell(): void {
+  if (!runtime.warm) return;
+  const main = runtime.table.get(runtime.shellPath);
+  if (main) void loadScreen(main).catch(() => undefined);
+  for (const load of runtime.warm) void load().catch(() => undefined);
+  runtime.warm = null;
 }
 
 function stopShell(): void {
@@ -89,4 +98,5 @@ export function stopRuntime(): void {
   runtime.app = { launch: [], show: [], hide: [] };
   runtime.foreground = true;
   runtime.failView = null;
+  runtime.warm = null;
 }

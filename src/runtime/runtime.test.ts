@@ -19,6 +19,7 @@ import {
   redirectTo,
   reLaunch,
   startRuntime,
+  preloadShell,
 } from './index';
 import { SHELL_PATH } from '@/pages';
 import type { PageEntry, PageUrl } from './types';
@@ -298,7 +299,7 @@ describe('address and start', () => {
     ]);
   });
 
-  it('asks for the entry chunk first, then the shell and the warmed chunks, before the entry page loads', async () => {
+  it('asks only for the entry chunk at start; the shell and warmed chunks come with preloadShell', async () => {
     const r = await start(rows('a'));
     const fetched: string[] = [];
     const row = (path: string, name: string): PageEntry => ({
@@ -314,6 +315,9 @@ describe('address and start', () => {
       shell: SHELL_PATH,
       warm: [failing, warm],
     });
+    expect(fetched).toEqual(['guide/index']);
+    preloadShell();
+    preloadShell();
     expect(fetched).toEqual(['guide/index', SHELL_PATH, 'broken', 'home']);
     expect(taken()).toEqual([]);
     await r.settle();

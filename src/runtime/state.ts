@@ -40,6 +40,8 @@ export const runtime = {
   stops: [] as Array<() => void>,
   /** What a page whose code could not be fetched shows; it sends `refreshPage` to fetch it again. */
   failView: null as Component | null,
+  /** Chunks fetched with the shell's own by `preloadShell`; null once they were. */
+  warm: null as Array<() => Promise<unknown>> | null,
 };
 
 export function emptyHooks(): PageHooks {

@@ -537,6 +537,7 @@ function createShell(start: string) {
     addresses: [] as Array<{ address: string; mode: 'push' | 'replace' }>,
     address: '',
     quits: 0,
+    splashClosed: 0,
     foreground: () => fire(fg),
     background: () => fire(bg),
     /** A hardware back key press. */
@@ -551,6 +552,9 @@ function createShell(start: string) {
       state.address = address;
     },
     startAddress: () => start,
+    closeSplash() {
+      state.splashClosed++;
+    },
     quit() {
       state.quits++;
     },

@@ -87,3 +87,33 @@ describe('introduction page', () => {
     expect(tp.http.requests).toHaveLength(0);
   });
 });
+
+describe('launch page: the shell chunk', () => {
+  const registered = { id: 7, token: 't', is_reg: 1, tag_list: { sex: { vid: 3 } } };
+  const visitorSexless = { id: 8, token: 'v', is_reg: 2, tag_list: { sex: { vid: '' } } };
+
+  // Fetched while the sign-in is still out when the stored facts say the shell comes next;
+  // never on a start that goes to the introduction or the onboarding.
+  it.each([
+    ['a registered user who saw the introduction', { launchFlag: true, user: registered }, true],
+    ['a first start', {}, false],
+    ['a user who has not seen the introduction', { user: registered }, false],
+    ['a visitor who has not chosen a sex', { launchFlag: true, user: visitorSexless }, false],
+  ])('%s', async (_name, storage, fetched) => {
+    const tp = createTestPlatform({ storage });
+    const held = tp.http.hold('Personal/isVip');
+    const heldLogin = tp.http.hold('User/visitorLogin');
+    let asked = 0;
+    const shellRow = pageRow('pages/index/index', Empty, {
+      component: () => (asked++, Promise.resolve({ default: Empty })),
+    });
+    const rt = await mountPage({ pages: [pages[0], pages[1], shellRow, pages[3]], platform: tp });
+    unmount = rt.unmount;
+    await rt.settle();
+    expect(rt.stack()).toEqual(['pages/guide/index']);
+    expect(asked > 0).toBe(fetched);
+    held.answer({ code: 200, data: {} });
+    heldLogin.answer(visitor(''));
+    await rt.settle();
+  });
+});

@@ -77,6 +77,9 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('visibilitychange', onVisibility);
     },
+    closeSplash() {
+      document.getElementById('splash')?.remove();
+    },
     quit() {
       quitted = true;
       window.close();

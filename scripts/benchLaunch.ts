@@ -1,0 +1,96 @@
+// Launch-path figures for the bench: what the launch page costs to arrive, what the returning
+// start paints, and how smooth the feed is under a finger.
+import type { Page } from 'playwright-core';
+
+export const LAUNCH_PAGE = '.launch';
+
+export interface LaunchBytes {
+  files: number;
+  /** Bytes on the wire (compressed where the server compressed them). */
+  bytes: number;
+}
+
+/**
+ * Opens `url` and sums the scripts and style sheets asked for before `selector` first shows.
+ * Sizes are the encoded bodies, so a cached file counts as what it cost to fetch.
+ */
+export async function launchBytes(page: Page, url: string, selector = LAUNCH_PAGE): Promise<LaunchBytes> {
+  await page.addInitScript({
+    content: `(() => {
+      const look = () => {
+        const el = document.querySelector(${JSON.stringify(selector)});
+        if (el && el.getBoundingClientRect().height > 0) window.__launchAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })();`,
+  });
+  await page.goto(url);
+  await page.waitForFunction('window.__launchAt !== undefined', null, { timeout: 60_000 });
+  return page.evaluate<LaunchBytes>(`(() => {
+    const at = window.__launchAt;
+    const code = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < at && /\\.(?:js|css)(?:\\?|$)/.test(new URL(e.name).pathname));
+    return { files: code.length, bytes: code.reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize), 0) };
+  })()`);
+}
+
+/** Starts watching paint and layout shifts; read them with `paintFigures` later. */
+export const PAINT_WATCH = `(() => {
+  window.__lcp = 0;
+  window.__cls = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+})();`;
+
+/** LCP (ms) and CLS so far, once the page has settled a moment. */
+export async function paintFigures(page: Page): Promise<{ lcp: number; cls: number }> {
+  await page.waitForTimeout(1500);
+  return page.evaluate<{ lcp: number; cls: number }>('({ lcp: window.__lcp, cls: window.__cls })');
+}
+
+/**
+ * Flicks the element under `selector` upwards by touch `flicks` times (the browser's own
+ * synthetic gesture, so the page's touch listeners run) and returns the frame times meanwhile.
+ */
+export async function touchFrames(
+  page: Page,
+  selector: string,
+  flicks: number,
+  keepGoing = () => true,
+): Promise<number[]> {
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__on = true;
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (window.__on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const box = (await page.locator(selector).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < flicks && keepGoing(); i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height * 0.7),
+      yDistance: -500,
+      speed: 1500,
+      gestureSourceType: 'touch',
+    });
+  }
+  await cdp.detach();
+  await page.waitForTimeout(500);
+  return page.evaluate<number[]>('(window.__on = false, window.__frames.slice(1))');
+}
+
+export function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
