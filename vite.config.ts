@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv } from 'vite';
 import { checkBaseUrl } from './scripts/baseUrl';
 import { launchPreload } from './scripts/launchPreload';
+import { precompress } from './scripts/precompress';
 import { vantIconFont } from './scripts/vantIconFont';
 
 export default defineConfig(({ mode }) => {
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       vantIconFont(),
       launchPreload('/src/pages/guide/index.vue'),
+      precompress(),
     ],
     // Every component uses the composition API: leave the options API and devtools hooks out of
     // the runtime, which makes the launch chunk smaller and quicker to evaluate.

@@ -76,11 +76,15 @@ export async function touchFrames(
     requestAnimationFrame(tick);
   })()`);
   const box = (await page.locator(selector).boundingBox())!;
+  const view = page.viewportSize()!;
+  // From low on the visible part of the element, so each flick has room to travel.
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, view.height);
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < flicks && keepGoing(); i++) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height * 0.7),
+      y: Math.round(top + (bottom - top) * 0.8),
       yDistance: -500,
       speed: 1500,
       gestureSourceType: 'touch',

@@ -1,13 +1,11 @@
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { areas } from './areas';
 import { createChatService, type ChatService } from './chat';
 import type { Settings } from './context';
 import { lockDataFolder } from './dataLock';
 import { migrateAndSeed, openDatabase, type DB } from './db';
+import { registerDelivery } from './delivery';
 import { answerClientError, applySecurityHeaders } from './headers';
 import { installGuard } from './session';
 
@@ -152,32 +150,12 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     return payload;
   });
 
+  // Before the routes: the compression hooks apply to the routes declared after them.
+  await registerDelivery(app, settings);
+
   const ctx = { db, settings };
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   for (const area of areas) area.routes(api, ctx);
 
-  const staticDir = resolve(settings.staticDir);
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/static/',
-      decorateReply: false,
-      maxAge: '1h',
-    });
-  }
-  const distDir = resolve(settings.distDir);
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-      wildcard: true,
-      setHeaders(res, path) {
-        // Hashed build files never change; the page that names them always may.
-        res.header('cache-control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
   return app;
 }

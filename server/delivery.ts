@@ -1,0 +1,60 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { constants } from 'node:zlib';
+
+// How the sandbox delivers bytes: answers compressed when they are worth it, the built app from
+// the files compressed at build time, and cache lifetimes that let a return start skip the wire.
+
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+export const COMPRESS_THRESHOLD = 1024;
+export const HASHED_CACHE = 'public, max-age=31536000, immutable';
+/** Pictures under /static keep their names when redrawn, so they are cached long but not forever. */
+export const PICTURE_CACHE = 'public, max-age=2592000';
+
+export interface DeliveryDirs {
+  staticDir: string;
+  distDir: string;
+}
+
+export async function registerDelivery(app: FastifyInstance, dirs: DeliveryDirs): Promise<void> {
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    // Answers are compressed as they go: a quick brotli level beats gzip in size and time.
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
+  const staticDir = resolve(dirs.staticDir);
+  if (existsSync(staticDir)) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/static/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders(res) {
+        res.header('cache-control', PICTURE_CACHE);
+      },
+    });
+  }
+  const distDir = resolve(dirs.distDir);
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      wildcard: true,
+      // The build writes .br and .gz beside every file worth compressing.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        // Hashed build files never change; the page that names them always may.
+        res.header('cache-control', path.includes('/assets/') ? HASHED_CACHE : 'no-cache');
+      },
+    });
+  }
+}

@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../../server/app';
+import { precompressDir } from '../../scripts/precompress';
+import { testSettings } from './sandbox';
+
+// Compressed delivery: the built app from its precompressed files, large answers compressed on
+// the way, small ones and pictures as they are, and cache lifetimes by kind of file.
+
+let dir: string;
+let app: FastifyInstance;
+const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))};\n`;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tuvimo-delivery-'));
+  const dist = join(dir, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>t</title><script>${'/* pad */'.repeat(200)}</script>`);
+  writeFileSync(join(dist, 'assets', 'main-abc123.js'), script);
+  writeFileSync(join(dist, 'assets', 'tiny-abc123.js'), 'export {};\n');
+  precompressDir(dist);
+  mkdirSync(join(dir, 'static', 'icons'), { recursive: true });
+  writeFileSync(join(dir, 'static', 'icons', 'a.png'), Buffer.alloc(4096, 1));
+  app = await buildServer(
+    testSettings(join(dir, 'data'), { seedSize: 20, distDir: dist, staticDir: join(dir, 'static') }),
+  );
+  await app.ready();
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (url: string, encoding?: string) =>
+  app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+describe('built app', () => {
+  it('writes .br and .gz only where they pay', () => {
+    const assets = join(dir, 'dist', 'assets');
+    expect(brotliDecompressSync(readFileSync(join(assets, 'main-abc123.js.br'))).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(join(assets, 'main-abc123.js.gz'))).toString()).toBe(script);
+    expect(() => readFileSync(join(assets, 'tiny-abc123.js.br'))).toThrow();
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding, decode) => {
+    const res = await get('/assets/main-abc123.js', accept);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(decode(res.rawPayload).toString()).toBe(script);
+  });
+
+  it.each([
+    ['/assets/main-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/icons/a.png', 'public, max-age=2592000'],
+  ])('%s is cached as %s', async (url, cache) => {
+    const res = await get(url, 'br');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('serves the page itself precompressed', async () => {
+    const res = await get('/', 'br');
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toContain('<title>t</title>');
+  });
+
+  it('leaves pictures uncompressed', async () => {
+    const res = await get('/static/icons/a.png', 'br, gzip');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.rawPayload.length).toBe(4096);
+  });
+});
+
+describe('API answers', () => {
+  const visitor = {
+    mac_address: '',
+    brand: 'T',
+    model: 'T-1',
+    os: 1,
+    os_version: '12',
+    device_list: [{ type: 'oaid', value: '' }],
+  };
+
+  it('compresses a large JSON answer and leaves a small one alone', async () => {
+    const login = await app.inject({ method: 'POST', url: '/api/User/visitorLogin', payload: visitor });
+    const { id, token } = login.json().data as { id: number; token: string };
+    const headers = { token, uid: String(id), 'accept-encoding': 'br, gzip' };
+    const big = await app.inject({
+      method: 'POST',
+      url: '/api/TbGoods/goodChoice',
+      headers,
+      payload: { page_no: 1 },
+    });
+    expect(big.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(big.rawPayload).toString()).code).toBe(200);
+    const small = await app.inject({ method: 'GET', url: '/api/nowhere', headers });
+    expect(small.statusCode).toBe(404);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json().code).toBe(404);
+  });
+});
