@@ -72,10 +72,15 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], failVi
 
 /**
  * Fetches the shell's chunk and the warmed chunks once the entry page knows it goes there,
- * while its own requests are still out. Through the screen cache, so the shell renders in the
- * same turn as the step that opens it. Only the first call fetches.
+ * while its own requests are still out: after the next frame, so the entry page paints first.
+ * Through the screen cache, so the shell renders in the same turn as the step that opens it.
+ * Only the first call fetches.
  */
 export function preloadShell(): void {
+  requestAnimationFrame(() => setTimeout(fetchShell, 0));
+}
+
+function fetchShell(): void {
   if (!runtime.warm) return;
   const main = runtime.table.get(runtime.shellPath);
   if (main) void loadScreen(main).catch(() => undefined);

@@ -1,7 +1,14 @@
 /* eslint-disable vue/one-component-per-file -- small screens made for the tests */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
-import { mountPage, mountWithPage, pageRow, settle, type MountedRuntime } from '../../test/support/mountPage';
+import {
+  afterPaint,
+  mountPage,
+  mountWithPage,
+  pageRow,
+  settle,
+  type MountedRuntime,
+} from '../../test/support/mountPage';
 import { createTestPlatform, type TestPlatform } from '../../test/support/testPlatform';
 import {
   buildUrl,
@@ -316,14 +323,20 @@ describe('address and start', () => {
       warm: [failing, warm],
     });
     expect(fetched).toEqual(['guide/index']);
-    preloadShell();
-    preloadShell();
-    expect(fetched).toEqual(['guide/index', SHELL_PATH, 'broken', 'home']);
     expect(taken()).toEqual([]);
+    await r.settle();
+    expect(r.stack()).toEqual(['guide/index']);
+    expect(taken()).toEqual(['guide:load', 'guide:show']);
+    preloadShell();
+    preloadShell();
+    // Not before the entry page has had a frame to paint in.
+    expect(fetched).not.toContain(SHELL_PATH);
+    await afterPaint();
+    // Once each, however often it is asked (the page frame picks the entry's import up again).
+    expect(fetched.filter((f) => f !== 'guide/index')).toEqual([SHELL_PATH, 'broken', 'home']);
     await r.settle();
     // A chunk that fails to arrive early changes nothing for the entry page.
     expect(r.stack()).toEqual(['guide/index']);
-    expect(taken()).toEqual(['guide:load', 'guide:show']);
     // The shell fetched early draws in the very render that opens it.
     navigateTo(`/${SHELL_PATH}`);
     await nextTick();

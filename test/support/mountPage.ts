@@ -57,6 +57,11 @@ export async function settle(): Promise<void> {
   }
 }
 
+/** Waits past the next frame and the task after it (what runs once a frame has painted). */
+export function afterPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 5)));
+}
+
 let mounted: VueWrapper | null = null;
 
 export async function mountPage(opts: MountOptions): Promise<MountedRuntime> {

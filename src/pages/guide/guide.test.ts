@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Swipe from 'vant/es/swipe';
 import { defineComponent, h } from 'vue';
-import { mountPage, pageRow } from '../../../test/support/mountPage';
+import { afterPaint, mountPage, pageRow } from '../../../test/support/mountPage';
 import { createTestPlatform } from '../../../test/support/testPlatform';
 import LaunchPage from './index.vue';
 import IntroPage from './list.vue';
@@ -110,6 +110,7 @@ describe('launch page: the shell chunk', () => {
     const rt = await mountPage({ pages: [pages[0], pages[1], shellRow, pages[3]], platform: tp });
     unmount = rt.unmount;
     await rt.settle();
+    await afterPaint();
     expect(rt.stack()).toEqual(['pages/guide/index']);
     expect(asked > 0).toBe(fetched);
     held.answer({ code: 200, data: {} });

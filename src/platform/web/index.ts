@@ -1,17 +1,15 @@
-import type { BaichuanPlugin, Platform } from '../types';
+import type { AppsService, BaichuanPlugin, Platform, ShareService, WeChatService } from '../types';
 import { createWebCanvas } from './canvas';
 import { createWebClipboard } from './clipboard';
 import { createWebDevice, type WebDeviceOptions } from './device';
 import { createWebDialogs } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebInstaller } from './installer';
-import { createWebShare } from './share';
+import { lazyService } from './lazy';
 import { createWebShell } from './shell';
 import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
-import { createWebApps, createWebBaichuan } from './taobao';
 import { createWebWebView } from './webview';
-import { createWebWeChat } from './wechat';
 
 // The platform on browser APIs, with the sandbox's stand-ins where a browser has no such thing.
 export interface WebPlatformOptions {
@@ -25,8 +23,18 @@ export function createWebPlatform({ cacheKeys }: WebPlatformOptions = {}): Platf
   const dialogs = createWebDialogs(() => {
     if (reloadPending) window.location.reload();
   });
-  const baichuan: BaichuanPlugin = createWebBaichuan();
-  const plugin = ((name: string) => (name === 'UZK-Alibcsdk' ? baichuan : null)) as Platform['plugin'];
+  const tap = () => import('./tapServices');
+  const apps = lazyService<AppsService>(async () => (await tap()).createWebApps(), ['launch', 'openUrl']);
+  const baichuan = lazyService<BaichuanPlugin>(
+    async () => (await tap()).createWebBaichuan(),
+    ['login', 'getpublisher'],
+  );
+  const wechat = lazyService<WeChatService>(async () => (await tap()).createWebWeChat(), ['loginServices', 'pay']);
+  const share = lazyService<ShareService>(async () => (await tap()).createWebShare(), ['share', 'saveToAlbum']);
+  // Fetched while nobody waits, so a tap seldom waits for the code (and stays a user gesture).
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 2000));
+  idle(() => apps.warm());
+  const plugin = ((name: string) => (name === 'UZK-Alibcsdk' ? baichuan.service : null)) as Platform['plugin'];
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -37,10 +45,10 @@ export function createWebPlatform({ cacheKeys }: WebPlatformOptions = {}): Platf
     clipboard: createWebClipboard(),
     dialogs,
     device: createWebDevice({ cacheKeys }),
-    apps: createWebApps(),
+    apps: apps.service,
     plugin,
-    wechat: createWebWeChat(),
-    share: createWebShare(),
+    wechat: wechat.service,
+    share: share.service,
     canvas: createWebCanvas(),
     webview: createWebWebView(),
     shell: createWebShell({ consumeBack: () => dialogs.closeOnBack() }),
