@@ -55,8 +55,8 @@ export async function paintFigures(page: Page): Promise<{ lcp: number; cls: numb
 }
 
 /**
- * Flicks the element under `selector` upwards by touch `flicks` times (the browser's own
- * synthetic gesture, so the page's touch listeners run) and returns the frame times meanwhile.
+ * Flicks the element under `selector` upwards by touch `flicks` times (real touch events, so
+ * the page's touch listeners run) and returns the frame times meanwhile.
  */
 export async function touchFrames(
   page: Page,
@@ -81,14 +81,19 @@ export async function touchFrames(
   const top = Math.max(box.y, 0);
   const bottom = Math.min(box.y + box.height, view.height);
   const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(top + (bottom - top) * 0.8);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   for (let i = 0; i < flicks && keepGoing(); i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(top + (bottom - top) * 0.8),
-      yDistance: -500,
-      speed: 1500,
-      gestureSourceType: 'touch',
-    });
+    // A finger's flick: ten moves a frame apart, then the page's own momentum.
+    await touch('touchStart', from);
+    for (let k = 1; k <= 10; k++) {
+      await touch('touchMove', from - k * 45);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(250);
   }
   await cdp.detach();
   await page.waitForTimeout(500);

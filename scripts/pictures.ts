@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -408,7 +409,14 @@ function encodeJpeg(img: Rgba, quality = 90): Buffer {
   return Buffer.concat([Buffer.from(header), Buffer.from(out), Buffer.from([0xff, 0xd9])]);
 }
 
-function main(): void {
+/** A WebP twin of a still picture, served instead where the browser takes WebP. */
+async function writeWebp(target: string, png: Buffer): Promise<number> {
+  const webp = await sharp(png).webp({ quality: 82, alphaQuality: 90, effort: 6 }).toBuffer();
+  writeFileSync(target.replace(/\.\w+$/, '.webp'), webp);
+  return webp.length;
+}
+
+async function main(): Promise<void> {
   const missing = Object.keys(pictures).filter(
     (path) => !existsSync(join(root, 'art', path.replace(/\.\w+$/, '.svg'))),
   );
@@ -431,9 +439,10 @@ function main(): void {
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, file);
     total += file.length;
-    console.log(`${path}  ${rgba.width}x${rgba.height}  ${file.length} B`);
+    const webp = path.endsWith('.gif') ? 0 : await writeWebp(target, png);
+    console.log(`${path}  ${rgba.width}x${rgba.height}  ${file.length} B${webp ? `, webp ${webp} B` : ''}`);
   }
   console.log(`${Object.keys(pictures).length} pictures, ${(total / 1024).toFixed(0)} KiB`);
 }
 
-main();
+await main();

@@ -2,7 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import { constants } from 'node:zlib';
 
 // How the sandbox delivers bytes: answers compressed when they are worth it, the built app from
@@ -19,6 +19,15 @@ export interface DeliveryDirs {
   distDir: string;
 }
 
+/** `wanted`'s WebP twin when the browser takes WebP and the twin is there; else null. */
+export function webpTwin(root: string, wanted: string, accept: string | undefined): string | null {
+  if (!/\.(?:png|jpe?g)$/i.test(wanted) || !/\bimage\/webp\b/i.test(accept ?? '')) return null;
+  const twin = wanted.replace(/\.\w+$/, '.webp');
+  // Only inside the folder; `sendFile` refuses the rest on its own as well.
+  const full = normalize(join(root, twin));
+  return full.startsWith(root + sep) && existsSync(full) ? twin : null;
+}
+
 export async function registerDelivery(app: FastifyInstance, dirs: DeliveryDirs): Promise<void> {
   await app.register(fastifyCompress, {
     global: true,
@@ -30,14 +39,22 @@ export async function registerDelivery(app: FastifyInstance, dirs: DeliveryDirs)
 
   const staticDir = resolve(dirs.staticDir);
   if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/static/',
-      decorateReply: false,
-      cacheControl: false,
-      setHeaders(res) {
-        res.header('cache-control', PICTURE_CACHE);
-      },
+    // A scope of its own, so `sendFile` serves from the pictures folder.
+    await app.register(async (scope) => {
+      await scope.register(fastifyStatic, {
+        root: staticDir,
+        serve: false,
+        cacheControl: false,
+        setHeaders(res) {
+          res.header('cache-control', PICTURE_CACHE);
+        },
+      });
+      scope.get('/static/*', (request, reply) => {
+        const path = (request.params as { '*': string })['*'];
+        reply.header('vary', 'accept');
+        const twin = webpTwin(staticDir, path, request.headers.accept);
+        return reply.sendFile(twin ?? path);
+      });
     });
   }
   const distDir = resolve(dirs.distDir);

@@ -5,6 +5,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { LRUCache } from 'lru-cache';
 import { Piscina } from 'piscina';
+import sharp from 'sharp';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
@@ -25,6 +26,19 @@ export function isWholePng(data: Buffer): boolean {
     data.subarray(data.length - PNG_END.length).equals(PNG_END)
   );
 }
+
+/** A whole WebP: its RIFF header, and as many bytes as the header says. */
+export function isWholeWebp(data: Buffer): boolean {
+  return (
+    data.length > 12 &&
+    data.toString('latin1', 0, 4) === 'RIFF' &&
+    data.toString('latin1', 8, 12) === 'WEBP' &&
+    data.readUInt32LE(4) + 8 === data.length
+  );
+}
+
+type Format = 'png' | 'webp';
+const WHOLE: Record<Format, (data: Buffer) => boolean> = { png: isWholePng, webp: isWholeWebp };
 
 /** Draws an SVG as a PNG; rejects when it cannot take the drawing now. */
 export interface Drawer {
@@ -115,13 +129,29 @@ export class PictureRasters {
 
   /** The PNG of `svg`, from memory, from disk or drawn; rejects when the drawer refuses. */
   png(svg: string): Promise<Buffer> {
+    return this.picture(svg, 'png', () => this.drawer.draw(svg));
+  }
+
+  /**
+   * The WebP of `svg` (a third of the PNG's bytes or less), encoded from its PNG by libvips on
+   * its own threads; kept the same way as the PNG.
+   */
+  webp(svg: string): Promise<Buffer> {
+    return this.picture(svg, 'webp', async () =>
+      sharp(await this.png(svg))
+        .webp({ quality: 82, alphaQuality: 90 })
+        .toBuffer(),
+    );
+  }
+
+  private picture(svg: string, format: Format, make: () => Promise<Buffer>): Promise<Buffer> {
     // named by what is drawn, so a changed drawing never meets an old file
-    const key = createHash('sha256').update(svg).digest('hex').slice(0, 40);
+    const key = `${createHash('sha256').update(svg).digest('hex').slice(0, 40)}.${format}`;
     const kept = this.memory.get(key);
     if (kept) return Promise.resolve(kept);
     let made = this.pending.get(key);
     if (!made) {
-      made = this.load(key, svg).finally(() => this.pending.delete(key));
+      made = this.load(key, format, make).finally(() => this.pending.delete(key));
       this.pending.set(key, made);
     }
     return made;
@@ -138,14 +168,14 @@ export class PictureRasters {
     await this.drawer.close();
   }
 
-  private async load(key: string, svg: string): Promise<Buffer> {
-    const file = join(this.opts.dir, key.slice(0, 2), `${key}.png`);
+  private async load(key: string, format: Format, make: () => Promise<Buffer>): Promise<Buffer> {
+    const file = join(this.opts.dir, key.slice(0, 2), key);
     const stored = await readFile(file).catch(() => null);
-    if (stored && isWholePng(stored)) {
+    if (stored && WHOLE[format](stored)) {
       this.memory.set(key, stored);
       return stored;
     }
-    const png = await this.drawer.draw(svg);
+    const png = await make();
     this.memory.set(key, png);
     const written = store(file, png).finally(() => this.writing.delete(written));
     this.writing.add(written);

@@ -66,6 +66,11 @@ export function wantsRaster(accept: string | undefined): boolean {
   return /\bimage\/(?:png|apng|webp|\*)/i.test(accept ?? '');
 }
 
+/** A browser that names WebP gets it: the same picture in far fewer bytes than the PNG. */
+export function wantsWebp(accept: string | undefined): boolean {
+  return /\bimage\/webp\b/i.test(accept ?? '');
+}
+
 function routes(app: Api, { db, settings }: AreaContext): void {
   const rasters = new PictureRasters({ dir: join(settings.dataDir, 'pictures') });
   app.addHook('onClose', () => rasters.close());
@@ -114,6 +119,9 @@ function routes(app: Api, { db, settings }: AreaContext): void {
       return reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
     }
     try {
+      if (wantsWebp(request.headers.accept)) {
+        return reply.header('content-type', 'image/webp').send(await rasters.webp(svg));
+      }
       return reply.header('content-type', 'image/png').send(await rasters.png(svg));
     } catch {
       // The source still shows the picture while the renderer is overloaded or fails; the

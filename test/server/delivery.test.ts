@@ -25,6 +25,9 @@ beforeAll(async () => {
   precompressDir(dist);
   mkdirSync(join(dir, 'static', 'icons'), { recursive: true });
   writeFileSync(join(dir, 'static', 'icons', 'a.png'), Buffer.alloc(4096, 1));
+  writeFileSync(join(dir, 'static', 'icons', 'a.webp'), Buffer.alloc(1000, 2));
+  writeFileSync(join(dir, 'static', 'icons', 'b.png'), Buffer.alloc(2000, 3));
+  writeFileSync(join(dir, 'secret.webp'), 'not a picture');
   app = await buildServer(
     testSettings(join(dir, 'data'), { seedSize: 20, distDir: dist, staticDir: join(dir, 'static') }),
   );
@@ -81,6 +84,30 @@ describe('built app', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.rawPayload.length).toBe(4096);
   });
+});
+
+describe('pictures by Accept', () => {
+  it.each([
+    ['a browser that takes WebP gets the twin', '/static/icons/a.png', 'image/avif,image/webp,*/*', 'image/webp', 1000],
+    ['one that does not gets the PNG', '/static/icons/a.png', 'image/png,*/*', 'image/png', 4096],
+    ['no Accept at all gets the PNG', '/static/icons/a.png', '', 'image/png', 4096],
+    ['a PNG without a twin stays a PNG', '/static/icons/b.png', 'image/webp,*/*', 'image/png', 2000],
+  ])('%s', async (_name, url, accept, type, bytes) => {
+    const res = await app.inject({ method: 'GET', url, headers: accept ? { accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers.vary).toMatch(/accept/i);
+    expect(res.rawPayload.length).toBe(bytes);
+  });
+
+  it.each(['/static/../secret.png', '/static/%2e%2e/secret.png', '/static/icons/none.png'])(
+    '%s is not served',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url, headers: { accept: 'image/webp' } });
+      expect(res.statusCode).toBeGreaterThanOrEqual(400);
+      expect(res.body).not.toContain('not a picture');
+    },
+  );
 });
 
 describe('API answers', () => {

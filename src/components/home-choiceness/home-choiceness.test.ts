@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bus } from '@/bus';
-import { mountWithPage, type MountedRuntime } from '../../../test/support/mountPage';
+import { afterPaint, mountWithPage, type MountedRuntime } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import HomeChoiceness from './home-choiceness.vue';
 
@@ -101,7 +101,7 @@ describe('feature icons', () => {
 });
 
 describe('scrolling', () => {
-  it('turns the shell background plain past 500 px and back', async () => {
+  it('turns the shell background plain past 500 px and back, reading the position once a frame', async () => {
     tp = createTestPlatform();
     script();
     await open();
@@ -111,7 +111,15 @@ describe('scrolling', () => {
     for (const top of [300, 501, 800, 200]) {
       feed.element.scrollTop = top;
       await feed.trigger('scroll');
+      await afterPaint();
     }
     expect(seen).toEqual([true, false]);
+    // Many events in one frame: the position where the frame ends counts.
+    for (const top of [900, 100, 700]) {
+      feed.element.scrollTop = top;
+      await feed.trigger('scroll');
+    }
+    await afterPaint();
+    expect(seen).toEqual([true, false, true]);
   });
 });
