@@ -25,7 +25,11 @@ startRuntime({
   pages,
   entry: ENTRY_PAGE,
   shell: SHELL_PATH,
-  warm: [() => import('@/pages/home/home.vue')],
+  warm: [
+    () => import('@/pages/home/home.vue'),
+    // A registered user's feed asks for its first answers beside the sign-in check.
+    async () => (await import('@/pages/home/earlyHome')).sendHomeEarly(),
+  ],
   failView: LoadFail,
 });
 // The load-failure picture is wanted just when the network is gone: fetch it while it is there.

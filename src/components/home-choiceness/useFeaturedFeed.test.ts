@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { dropEarly } from '@/endpoints/early';
 import { effectScope, type EffectScope } from 'vue';
 import type { GoodsItem } from '@/types';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
-import { useFeaturedFeed } from './useFeaturedFeed';
+import { sendFeedEarly, useFeaturedFeed } from './useFeaturedFeed';
 
 // The feed's loading, without mounting it.
 
@@ -11,7 +12,10 @@ const goods = (n: number): GoodsItem[] =>
 
 let tp: TestPlatform;
 let scope: EffectScope;
-afterEach(() => scope.stop());
+afterEach(() => {
+  scope.stop();
+  dropEarly(true);
+});
 
 function feed() {
   tp = createTestPlatform({ storage: { featureList: [[{ icon: 'i.png', title: 'x', action: 'a' }]] } });
@@ -53,5 +57,40 @@ describe('featured feed loading', () => {
     expect(asked().filter((p) => p === 'TbGoods/goodChoice')).toHaveLength(2);
     expect(asked()).not.toContain('Booth/currentRanking');
     expect(f.paged.refreshing.value).toBe(false);
+  });
+});
+
+describe('first requests sent ahead of the feed', () => {
+  const device = { mac_address: '', brand: '', model: '', os: 1, os_version: '', device_list: [] };
+
+  it('are taken by the feed instead of being sent again, once', async () => {
+    const f = feed();
+    sendFeedEarly(device);
+    // icons come from storage, so they are not asked for early either
+    expect(asked().sort()).toEqual([
+      'Booth/bannerList',
+      'Booth/currentRanking',
+      'Booth/ddqRanking',
+      'TbGoods/goodChoice',
+    ]);
+    f.start();
+    await flush();
+    expect(asked()).toHaveLength(4);
+    expect(f.hot.value).toHaveLength(4);
+    expect(f.paged.rows.value).toHaveLength(10);
+    // a later load sends afresh
+    f.loadAll();
+    await flush();
+    expect(asked().filter((p) => p === 'TbGoods/goodChoice')).toHaveLength(2);
+  });
+
+  it('are forgotten and no longer sent once the session they went with has ended', async () => {
+    const f = feed();
+    sendFeedEarly(device);
+    dropEarly();
+    sendFeedEarly(device);
+    f.start();
+    await flush();
+    expect(asked().filter((p) => p === 'Booth/ddqRanking')).toHaveLength(2);
   });
 });

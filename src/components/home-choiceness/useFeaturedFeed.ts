@@ -10,6 +10,7 @@ import {
   getThirdPartyIconApi,
   getThirdPartyLinkApi,
 } from '@/endpoints/goods';
+import { sendEarly, takeEarly } from '@/endpoints/early';
 import type { Banner, FeatureIcon } from '@/endpoints/records/goods';
 import { navigateTo } from '@/runtime';
 import type { DeviceRecord, GoodsItem } from '@/types';
@@ -25,6 +26,26 @@ export const RISE_PLACES = 3;
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+const firstRequests = {
+  banners: () => getBannerApi({ bid: 1 }),
+  icons: () => getThirdPartyIconApi(),
+  hot: () => getHotGoodApi({ page_no: 1, page_size: HOT_PLACES }),
+  rise: () => getRiseGoodApi({ page_no: 1, page_size: RISE_PLACES }),
+  firstPage: (device: DeviceRecord | null) => getRecommendedApi({ device_list: device?.device_list ?? [], page_no: 1 }),
+};
+
+/**
+ * Sends the feed's first requests ahead of the feed (beside the sign-in check of a returning
+ * start), leaving out what the feed will take from its stored copies.
+ */
+export function sendFeedEarly(device: DeviceRecord): void {
+  if (!freshBanners(readStorage(StorageKeys.bannerData), Date.now())) sendEarly('feed:banners', firstRequests.banners);
+  if (iconsStale(readStorage(StorageKeys.featureList), 0)) sendEarly('feed:icons', firstRequests.icons);
+  sendEarly('feed:hot', firstRequests.hot);
+  sendEarly('feed:rise', firstRequests.rise);
+  sendEarly('feed:firstPage', () => firstRequests.firstPage(device));
 }
 
 /** Each part keeps what it showed when its request gets no answer. */
@@ -49,7 +70,7 @@ export function useFeaturedFeed() {
       banners.value = cached as Banner[];
       return;
     }
-    const res = await getBannerApi({ bid: 1 });
+    const res = await takeEarly('feed:banners', firstRequests.banners);
     if (res.code !== 200) return;
     banners.value = listOf<Banner>(res.data);
     writeStorage(StorageKeys.bannerData, { data: banners.value, time: Date.now() });
@@ -61,7 +82,7 @@ export function useFeaturedFeed() {
       icons.value = stored as FeatureIcon[][];
       return;
     }
-    const res = await getThirdPartyIconApi();
+    const res = await takeEarly('feed:icons', firstRequests.icons);
     if (res.code !== 200) return;
     icons.value = iconPages(listOf<FeatureIcon>(res.data));
     writeStorage(StorageKeys.featureList, icons.value);
@@ -69,12 +90,12 @@ export function useFeaturedFeed() {
   }
 
   async function loadHot() {
-    const res = await getHotGoodApi({ page_no: 1, page_size: HOT_PLACES });
+    const res = await takeEarly('feed:hot', firstRequests.hot);
     if (res.code === 200) hot.value = listOf<GoodsItem>((res.data as { data?: unknown } | undefined)?.data);
   }
 
   async function loadRise() {
-    const res = await getRiseGoodApi({ page_no: 1, page_size: RISE_PLACES });
+    const res = await takeEarly('feed:rise', firstRequests.rise);
     if (res.code === 200) rise.value = listOf<GoodsItem>((res.data as { data?: unknown } | undefined)?.data);
   }
 
@@ -85,7 +106,10 @@ export function useFeaturedFeed() {
 
   const paged = usePagedList<GoodsItem>({
     rules: featuredRules,
-    fetchPage: (page) => getRecommendedApi({ device_list: device?.device_list ?? [], page_no: page }),
+    fetchPage: (page) =>
+      page === 1
+        ? takeEarly('feed:firstPage', () => firstRequests.firstPage(device))
+        : getRecommendedApi({ device_list: device?.device_list ?? [], page_no: page }),
     // A pull reloads the top part first, then the first page; the rise block stays.
     reload: async () => {
       await loadTop();

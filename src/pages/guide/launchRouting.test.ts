@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dropEarly, sendEarly, takeEarly } from '@/endpoints/early';
 import { createTestPlatform } from '../../../test/support/testPlatform';
 import type { DeviceRecord } from '@/types';
 import {
@@ -87,6 +88,21 @@ describe('the user record at start', () => {
     await expect(ensureUser(device)).resolves.toEqual(visitorAnswer.data);
     expect(tp.dialogs.toastTexts()).toEqual([SIGNED_OUT_TOAST]);
     expect(tp.storage.data.get('user')).toEqual(visitorAnswer.data);
+  });
+
+  it('forgets what was asked for early with a record whose sign-in has ended', async () => {
+    const tp = createTestPlatform({ storage: { user: registered } });
+    tp.http.answer('Personal/isVip', { code: 405, msg: '' });
+    tp.http.answer('User/visitorLogin', visitorAnswer);
+    const stale = Promise.resolve({ code: 405 });
+    sendEarly('home:tabs', () => stale);
+    await ensureUser(device);
+    const fresh = Promise.resolve({ code: 200 });
+    expect(takeEarly('home:tabs', () => fresh)).toBe(fresh);
+    // nor is anything sent early any more in this run
+    sendEarly('home:tabs', () => stale);
+    expect(takeEarly('home:tabs', () => fresh)).toBe(fresh);
+    dropEarly(true);
   });
 
   it.each([

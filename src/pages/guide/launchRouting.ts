@@ -1,3 +1,4 @@
+import { dropEarly } from '@/endpoints/early';
 import { getMemberApi } from '@/endpoints/member';
 import { visitorLoginApi } from '@/endpoints/login';
 import { getPlatform } from '@/platform';
@@ -73,6 +74,8 @@ export async function ensureUser(device: DeviceRecord): Promise<unknown> {
     return stored;
   }
   if (code !== 405) return stored;
+  // Whatever went out beside the check went with the ended session.
+  dropEarly();
   getPlatform().dialogs.toast({ title: SIGNED_OUT_TOAST, icon: 'none' });
   return visitorLogin(device);
 }

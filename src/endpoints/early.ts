@@ -1,0 +1,31 @@
+// Requests sent before the screen that shows their answers exists: a returning start asks for
+// the home feed's first answers beside the sign-in check. The screen takes each answer once;
+// later calls, and calls after `dropEarly`, send afresh.
+
+const sent = new Map<string, Promise<unknown>>();
+let closed = false;
+
+export function sendEarly(key: string, send: () => Promise<unknown>): void {
+  if (closed || sent.has(key)) return;
+  const answer = send();
+  // A failure belongs to whoever takes the answer; none is reported while nobody has.
+  answer.catch(() => undefined);
+  sent.set(key, answer);
+}
+
+/** The answer sent early under `key`, once; else `send()`. */
+export function takeEarly<T>(key: string, send: () => Promise<T>): Promise<T> {
+  const early = sent.get(key) as Promise<T> | undefined;
+  if (!early) return send();
+  sent.delete(key);
+  return early;
+}
+
+/**
+ * Forgets every early answer, and sends none from now on: they were asked for by a session
+ * that has ended. `reopen` undoes the closing (between tests).
+ */
+export function dropEarly(reopen = false): void {
+  sent.clear();
+  closed = !reopen;
+}
