@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dropEarly } from '@/endpoints/early';
 import { effectScope, type EffectScope } from 'vue';
-import type { GoodsItem } from '@/types';
+import type { DeviceRecord, GoodsItem } from '@/types';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import { sendFeedEarly, useFeaturedFeed } from './useFeaturedFeed';
 
@@ -61,7 +61,17 @@ describe('featured feed loading', () => {
 });
 
 describe('first requests sent ahead of the feed', () => {
-  const device = { mac_address: '', brand: '', model: '', os: 1, os_version: '', device_list: [] };
+  const device: DeviceRecord = {
+    mac_address: '',
+    brand: '',
+    model: '',
+    os: 1,
+    os_version: '',
+    device_list: [
+      { type: 'OAID', value: 'o' },
+      { type: 'IMEI', value: '' },
+    ],
+  };
 
   it('are taken by the feed instead of being sent again, once', async () => {
     const f = feed();
