@@ -30,8 +30,10 @@ export function callbackAddress(request: FastifyRequest): string {
   return `${request.server.publicOrigin}${CALLBACK_PATH}`;
 }
 
+// Returns the reply: an async handler that returns it lets an answer sent later (compressed
+// on the way) go out whole.
 function page(reply: FastifyReply, status: number, title: string, inner: string) {
-  reply
+  return reply
     .status(status)
     .type('text/html; charset=utf-8')
     .header(

@@ -120,6 +120,23 @@ describe('API answers', () => {
     device_list: [{ type: 'oaid', value: '' }],
   };
 
+  it('sends a stand-in page whole when it is compressed on the way', async () => {
+    const origin = app.publicOrigin;
+    const query = new URLSearchParams({
+      response_type: 'code',
+      client_id: '34820017',
+      redirect_uri: `${origin}/standins/taobao/callback`,
+      state: 's',
+    });
+    const res = await app.inject({
+      url: `/standins/taobao/authorize?${query}`,
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(res.rawPayload).toString()).toContain('允许');
+  });
+
   it('compresses a large JSON answer and leaves a small one alone', async () => {
     const login = await app.inject({ method: 'POST', url: '/api/User/visitorLogin', payload: visitor });
     const { id, token } = login.json().data as { id: number; token: string };
