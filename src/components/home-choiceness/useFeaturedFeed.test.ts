@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { dropEarly } from '@/endpoints/early';
 import { effectScope, type EffectScope } from 'vue';
 import type { DeviceRecord, GoodsItem } from '@/types';
+import { deviceRecord } from '@/utils/getSystemMsg';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import { sendFeedEarly, useFeaturedFeed } from './useFeaturedFeed';
 
@@ -62,15 +63,8 @@ describe('featured feed loading', () => {
 
 describe('first requests sent ahead of the feed', () => {
   const device: DeviceRecord = {
-    mac_address: '',
-    brand: '',
-    model: '',
-    os: 1,
-    os_version: '',
-    device_list: [
-      { type: 'OAID', value: 'o' },
-      { type: 'IMEI', value: '' },
-    ],
+    ...deviceRecord,
+    device_list: [{ type: 'OAID', value: 'o' }, deviceRecord.device_list[1]],
   };
 
   it('are taken by the feed instead of being sent again, once', async () => {
