@@ -3,8 +3,11 @@ import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
 import { detailArea } from './routes/detail';
+import { footprintArea } from './routes/footprint';
 import { goodsArea } from './routes/goods';
+import { inviteArea } from './routes/invite';
 import { phoneArea } from './routes/phone';
+import { questionsArea } from './routes/questions';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
@@ -24,4 +27,7 @@ export const areas: Area[] = [
   picturesArea,
   taobaoAppArea,
   partnerArea,
+  inviteArea,
+  footprintArea,
+  questionsArea,
 ];

@@ -11,6 +11,8 @@ export type {
   WeChatLoginRequest,
 } from '@contract/account';
 export type { BindPhoneRequest, BoundPhone, PhoneCodeRequest } from '@contract/phone';
+export type { Footprint, FootprintItem } from '@contract/footprint';
+export type { Invitation } from '@contract/invite';
 
 // Records of routes the sandbox does not serve yet, as the screens read them; each moves to the
 // sandbox's declaration when its route lands.
@@ -60,16 +62,6 @@ export interface PageRequest {
   pagesize: number;
 }
 
-/** One day of the browsing history; a page may end inside a day. */
-export interface FootprintDay {
-  view_time: string;
-  goods: unknown[];
-}
-
-export interface Footprint {
-  goods: FootprintDay[];
-}
-
 export interface AlipayAccount {
   id: number | string;
   real_name: string;
@@ -91,11 +83,4 @@ export interface AlipayBindRequest {
 
 export interface AlipayEditRequest extends AlipayBindRequest {
   id: number | string;
-}
-
-export interface Invitation {
-  invite_bg: string;
-  qr_path: string;
-  invite_code: string;
-  jump_url: string;
 }

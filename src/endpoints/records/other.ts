@@ -1,7 +1,8 @@
 // Answers of the update check, as the sandbox declares them.
 export type { UpdateCheck, UpdateRequest } from '@contract/update';
+export type { QuestionAnswer, QuestionCategory, QuestionRequest } from '@contract/questions';
 
-// Records of the play tab and the frequent questions, which the sandbox does not serve yet.
+// Records of the play tab, which the sandbox does not serve yet.
 
 export interface ArticleHeading {
   id: number;
@@ -15,17 +16,4 @@ export interface Article {
 
 export interface ArticleRequest {
   id: number | string;
-}
-
-export interface QuestionCategory {
-  cat: string;
-  question: Array<{ id: number; title: string }>;
-}
-
-export interface QuestionRequest {
-  question_id: number | string;
-}
-
-export interface QuestionAnswer {
-  answer: string;
 }
