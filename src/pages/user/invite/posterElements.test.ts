@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { posterCanvas, posterElements } from './posterElements';
+
+const invitation = { invite_bg: 'bg.png', qr_path: 'qr.png', invite_code: '20260001' };
+
+describe('poster layout', () => {
+  it.each([
+    // screen, canvas, QR corner and side, code point
+    [360, 640, [360, 570], [102.86, 355.56, 154.29], [180, 537.6]],
+    [375, 812, [375, 742], [107.14, 451.11, 160.71], [187.5, 682.08]],
+  ])('on a %i × %i screen', (W, H, canvas, qr, code) => {
+    expect(posterCanvas(W, H)).toEqual({ width: canvas[0], height: canvas[1] });
+    const [bg, qrCode, text] = posterElements(W, H, invitation);
+    expect(bg).toEqual({ type: 'image', content: 'bg.png', x: 0, y: 0, width: canvas[0], height: canvas[1] });
+    expect(qrCode.type).toBe('image');
+    expect(qrCode.content).toBe('qr.png');
+    const [x, y, side] = qr;
+    for (const [got, want] of [
+      [qrCode.x, x],
+      [qrCode.y, y],
+      [qrCode.type === 'image' ? qrCode.width : 0, side],
+      [qrCode.type === 'image' ? qrCode.height : 0, side],
+      [text.x, code[0]],
+      [text.y, code[1]],
+    ])
+      expect(got).toBeCloseTo(want, 2);
+    expect(text).toMatchObject({ type: 'text', content: '20260001', color: '#E75C3A', size: 14, align: 'center' });
+  });
+});
