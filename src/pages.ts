@@ -141,6 +141,36 @@ export const pages: PageEntry<AppPagePath>[] = [
     component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue'),
   },
   {
+    path: 'pages/user/question/question',
+    title: '常见问题',
+    bar: 'dark',
+    component: () => import('@/pages/user/question/question.vue'),
+  },
+  {
+    path: 'pages/user/question/questionItem/questionItem',
+    title: '',
+    bar: 'own',
+    component: () => import('@/pages/user/question/questionItem/questionItem.vue'),
+  },
+  {
+    path: 'pages/user/invite/invite',
+    title: '',
+    bar: 'own',
+    component: () => import('@/pages/user/invite/invite.vue'),
+  },
+  {
+    path: 'pages/user/invite/inviteRewards/inviteRewards',
+    title: '邀请奖励',
+    bar: 'light',
+    component: () => import('@/pages/user/invite/inviteRewards/inviteRewards.vue'),
+  },
+  {
+    path: 'pages/user/footprint/footprint',
+    title: '足迹',
+    bar: 'dark',
+    component: () => import('@/pages/user/footprint/footprint.vue'),
+  },
+  {
     path: 'pages/index/serviceAgreement/serviceAgreement',
     title: '服务协议',
     bar: 'dark',

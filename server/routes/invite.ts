@@ -39,28 +39,36 @@ function routes(app: Api, { db }: AreaContext): void {
     });
   });
 
-  app.get<{ Params: { file: string } }>('/invite/qr/:file', { config: { access: 'public' } }, async (request, reply) => {
-    const code = /^([0-9]{8})\.png$/.exec(request.params.file)?.[1];
-    if (!code || inviter.get(code) === undefined) return reply.status(404).send('not found');
-    const png = await invitationQr(inviteLink(baseUrl(request), code));
-    return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(png);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/invite/qr/:file',
+    { config: { access: 'public' } },
+    async (request, reply) => {
+      const code = /^([0-9]{8})\.png$/.exec(request.params.file)?.[1];
+      if (!code || inviter.get(code) === undefined) return reply.status(404).send('not found');
+      const png = await invitationQr(inviteLink(baseUrl(request), code));
+      return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(png);
+    },
+  );
 
-  app.get<{ Querystring: { code?: string } }>('/invite/join', { config: { access: 'public' } }, async (request, reply) => {
-    const code = String(request.query.code ?? '');
-    const name = CODE.test(code) ? inviter.get(code) : undefined;
-    if (name === undefined) {
-      reply.status(404);
-      return sendPage(reply, 'Tuvimo', '<div class="card">这个邀请链接已失效。</div>');
-    }
-    return sendPage(
-      reply,
-      'Tuvimo 邀请你一起省钱',
-      `<div class="card">${escapeHtml(name || '你的好友')} 邀请你加入 Tuvimo：领券购物，下单还能拿返利。</div>
+  app.get<{ Querystring: { code?: string } }>(
+    '/invite/join',
+    { config: { access: 'public' } },
+    async (request, reply) => {
+      const code = String(request.query.code ?? '');
+      const name = CODE.test(code) ? inviter.get(code) : undefined;
+      if (name === undefined) {
+        reply.status(404);
+        return sendPage(reply, 'Tuvimo', '<div class="card">这个邀请链接已失效。</div>');
+      }
+      return sendPage(
+        reply,
+        'Tuvimo 邀请你一起省钱',
+        `<div class="card">${escapeHtml(name || '你的好友')} 邀请你加入 Tuvimo：领券购物，下单还能拿返利。</div>
 <div class="card">注册登录时填写邀请码 <b>${code}</b></div>
 <div class="card"><a href="/">打开 Tuvimo</a></div>`,
-    );
-  });
+      );
+    },
+  );
 }
 
 export const inviteArea: Area = { name: 'invite', migrations: [], routes };

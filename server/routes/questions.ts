@@ -59,11 +59,15 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok(list);
   });
 
-  post('/api/Questions/getQuestionDetails', { access: 'session', schema: getQuestionDetails }, async (request, reply) => {
-    const answer = answerOf.get(toInt(request.body.question_id, 0));
-    if (answer === undefined) return refuse(reply, 403, '问题不存在', 404);
-    return ok({ answer });
-  });
+  post(
+    '/api/Questions/getQuestionDetails',
+    { access: 'session', schema: getQuestionDetails },
+    async (request, reply) => {
+      const answer = answerOf.get(toInt(request.body.question_id, 0));
+      if (answer === undefined) return refuse(reply, 403, '问题不存在', 404);
+      return ok({ answer });
+    },
+  );
 }
 
 export const questionsArea: Area = { name: 'questions', migrations, seed, routes };

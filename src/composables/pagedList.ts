@@ -45,6 +45,8 @@ export interface PagedRules<T> {
   endMarkMin: number;
   /** The answer code of a first page that shows the load-failure view; none for lists without one. */
   failCode?: number;
+  /** How a later page's rows join the list; appended after the last row when not given. */
+  append?(rows: T[], more: T[]): T[];
 }
 
 /** An answer as the list sees it: an envelope, or none at all (network failure). */
@@ -123,7 +125,8 @@ export function applyNext<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedR
   const got = rules.read(answer.data, s.page);
   if (!got) next.more = false;
   else {
-    next.rows = got.replace ? got.rows : [...s.rows, ...got.rows];
+    if (got.replace) next.rows = got.rows;
+    else next.rows = rules.append ? rules.append(s.rows, got.rows) : [...s.rows, ...got.rows];
     next.more = !got.last && got.rows.length >= rules.shortPage;
   }
   next.status = next.rows.length >= rules.offerMin ? 'idle' : 'done';

@@ -35,6 +35,8 @@ export interface PagedListOptions<T> {
   reload?: () => Promise<unknown>;
   /** Every answered first page scrolls the list back to its top. */
   toTop?: boolean;
+  /** false: a pull loads the first page only; the list asks for more once scrolled to its end. */
+  nextOnPull?: boolean;
 }
 
 /**
@@ -101,14 +103,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   }
 
   /**
-   * Pull-to-refresh: the first page again, then at once the next one. A refused first page asks
-   * for no page 2: the rows shown are still the old ones.
+   * Pull-to-refresh: the first page again, then at once the next one (unless `nextOnPull` is
+   * false). A refused first page asks for no page 2: the rows shown are still the old ones.
    */
   async function refresh(): Promise<void> {
     refreshing.value = true;
     try {
       await (opts.reload ?? first)();
-      if (firstOk) await next();
+      if (firstOk && opts.nextOnPull !== false) await next();
     } finally {
       refreshing.value = false;
     }

@@ -49,7 +49,14 @@ export async function drawElements(width: number, height: number, lists: Drawing
     if (el.type === 'image') {
       const file = await downloaded(el.content);
       if (!file) return null;
-      layers.push({ kind: 'image', src: file, x: el.x, y: el.y, width: el.width ?? width, height: el.height ?? height });
+      layers.push({
+        kind: 'image',
+        src: file,
+        x: el.x,
+        y: el.y,
+        width: el.width ?? width,
+        height: el.height ?? height,
+      });
     } else {
       layers.push({
         kind: 'text',

@@ -12,18 +12,11 @@ describe('poster layout', () => {
     expect(posterCanvas(W, H)).toEqual({ width: canvas[0], height: canvas[1] });
     const [bg, qrCode, text] = posterElements(W, H, invitation);
     expect(bg).toEqual({ type: 'image', content: 'bg.png', x: 0, y: 0, width: canvas[0], height: canvas[1] });
-    expect(qrCode.type).toBe('image');
-    expect(qrCode.content).toBe('qr.png');
-    const [x, y, side] = qr;
-    for (const [got, want] of [
-      [qrCode.x, x],
-      [qrCode.y, y],
-      [qrCode.type === 'image' ? qrCode.width : 0, side],
-      [qrCode.type === 'image' ? qrCode.height : 0, side],
-      [text.x, code[0]],
-      [text.y, code[1]],
-    ])
-      expect(got).toBeCloseTo(want, 2);
+    expect(qrCode).toMatchObject({ type: 'image', content: 'qr.png' });
+    const size = qrCode.type === 'image' ? [qrCode.width ?? NaN, qrCode.height ?? NaN] : [];
+    const got = [qrCode.x, qrCode.y, ...size, text.x, text.y];
+    const want = [qr[0], qr[1], qr[2], qr[2], code[0], code[1]];
+    got.forEach((v, i) => expect(v).toBeCloseTo(want[i], 2));
     expect(text).toMatchObject({ type: 'text', content: '20260001', color: '#E75C3A', size: 14, align: 'center' });
   });
 });
