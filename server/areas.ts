@@ -1,4 +1,5 @@
 import type { Area } from './context';
+import { chatArea } from './chatStore';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
@@ -6,13 +7,16 @@ import { detailArea } from './routes/detail';
 import { footprintArea } from './routes/footprint';
 import { goodsArea } from './routes/goods';
 import { inviteArea } from './routes/invite';
+import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
+import { playArea } from './routes/play';
 import { questionsArea } from './routes/questions';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
+import { wechatPayArea } from './standins/wechatPay';
 
 // Every area of the sandbox, in the order their tables are created.
 export const areas: Area[] = [
@@ -27,6 +31,10 @@ export const areas: Area[] = [
   picturesArea,
   taobaoAppArea,
   partnerArea,
+  chatArea,
+  playArea,
+  paymentArea,
+  wechatPayArea,
   inviteArea,
   footprintArea,
   questionsArea,
