@@ -50,6 +50,13 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   else node.setAttribute('rel', 'noopener noreferrer');
 });
 
+/**
+ * Event-handler attributes, renamed before the text is parsed at all: the browser reports each
+ * one it parses against the page's script policy, even in a document that never runs it. Only a
+ * courtesy to that report: the sanitiser drops every attribute it does not know either way.
+ */
+const HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi;
+
 function escapeHtml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -58,10 +65,11 @@ function escapeHtml(text: string): string {
 export function sanitizeRichText(html: string): string {
   // Where the library cannot work it hands its input back untouched: show the text as text.
   if (!purify.isSupported) return escapeHtml(html);
-  return purify.sanitize(html, {
+  return purify.sanitize(html.replace(HANDLER, '$1data-off-$2'), {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOWED_URI_REGEXP: WEB_ADDRESS,
+    ALLOW_DATA_ATTR: false,
     KEEP_CONTENT: true,
   });
 }
