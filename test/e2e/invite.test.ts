@@ -102,7 +102,7 @@ describe.skipIf(!userTabBuilt)('invitation, footprint and questions', () => {
     await questions.getByText('其他问题').waitFor();
     await questions.getByText('收到陌生链接怎么办？').click();
     const item = page.locator('[data-page="pages/user/question/questionItem/questionItem"]');
-    await expect(item.locator('[data-test="question-title"]').innerText()).resolves.toBe('收到陌生链接怎么办？');
+    await expect(item.locator('[data-test="page-title"]').innerText()).resolves.toBe('收到陌生链接怎么办？');
     const answer = item.locator('[data-test="question-answer"]');
     await answer.locator('strong').getByText('官方不会私信索要验证码。').waitFor();
     await expect(answer.locator('li').allInnerTexts()).resolves.toEqual([

@@ -79,8 +79,8 @@ describe('question list', () => {
 
   it('the service block leads to customer service', async () => {
     await open(LIST, (t) => t.http.answer('Questions/getQuestionList', { code: 200, msg: '', data: [] }));
-    expect(find('question-service').text()).toContain('快来找客服小姐姐吧！');
-    await find('question-service').trigger('click');
+    expect(find('service-prompt').text()).toContain('快来找客服小姐姐吧！');
+    await find('service-prompt').trigger('click');
     await flush(40);
     expect(app!.stack()).toEqual([LIST, SERVICE]);
   });
@@ -92,7 +92,7 @@ describe('answer page', () => {
   it('shows the title before the answer arrives, then the answer formatted', async () => {
     let held!: ReturnType<TestPlatform['http']['hold']>;
     await open(url, (t) => (held = t.http.hold('Questions/getQuestionDetails')));
-    expect(find('question-title').text()).toBe('收到陌生链接怎么办？');
+    expect(find('page-title').text()).toBe('收到陌生链接怎么办？');
     expect(find('question-answer').text()).toBe('');
     expect(held.request?.body).toEqual({ question_id: '31' });
     held.answer({ code: 200, msg: '', data: { answer: '<p><strong>别点</strong>陌生链接</p><ol><li>截图</li></ol>' } });
@@ -113,7 +113,7 @@ describe('answer page', () => {
     ['an answer that is no envelope', (t: TestPlatform) => t.http.answer('Questions/getQuestionDetails', 'oops')],
   ])('%s leaves the header and no text, without a message', async (_what, script) => {
     await open(url, script);
-    expect(find('question-title').text()).toBe('收到陌生链接怎么办？');
+    expect(find('page-title').text()).toBe('收到陌生链接怎么办？');
     expect(find('question-answer').text()).toBe('');
     expect(find('load-fail').exists()).toBe(false);
     expect(tp.dialogs.toasts).toEqual([]);
@@ -124,7 +124,7 @@ describe('answer page', () => {
       t.http.fail('Questions/getQuestionDetails', { once: true });
       t.http.answer('Questions/getQuestionDetails', { code: 200, msg: '', data: { answer: '<p>先领券</p>' } });
     });
-    expect(find('question-title').text()).toBe('如何购买商品？');
+    expect(find('page-title').text()).toBe('如何购买商品？');
     await find('load-fail-retry').trigger('click');
     await flush(40);
     expect(find('question-answer').text()).toBe('先领券');
