@@ -179,6 +179,14 @@ describe('sharing and saving', () => {
     expect(tp.dialogs.toastTexts()).toEqual([text]);
   });
 
+  it.each<[string, (t: TestPlatform) => void, boolean]>([
+    ['no answer', (t) => t.http.fail(QR, { once: true }), true],
+    ['a refusal', (t) => t.http.answer(QR, { code: 403, data: null, msg: '请先登录' }, { once: true }), false],
+  ])('an invitation with %s: the retry shows %s', async (_what, script, retry) => {
+    await open({ user: { ...ME, is_reg: 2 } }, script);
+    expect(app.wrapper.find('[data-test="invite-retry"]').exists()).toBe(retry);
+  });
+
   it('an invitation that got no answer offers a retry, and the link waits for it', async () => {
     await open({ user: { ...ME, is_reg: 2 } }, (t) => t.http.fail(QR, { once: true }));
     expect(app.wrapper.find('[data-test="invite-qr"]').exists()).toBe(false);

@@ -29,8 +29,13 @@ export interface PosterRecord {
 }
 
 export function readPoster(): PosterRecord {
-  const value = readStorage(StorageKeys.poster);
-  return value && typeof value === 'object' ? (value as PosterRecord) : {};
+  const value: unknown = readStorage(StorageKeys.poster);
+  if (!value || typeof value !== 'object') return {};
+  const { id, posterImg } = value as Record<string, unknown>;
+  return {
+    id: typeof id === 'number' ? id : undefined,
+    posterImg: typeof posterImg === 'string' && posterImg ? posterImg : undefined,
+  };
 }
 
 /** The poster's file when one was made for this user. */
@@ -42,10 +47,11 @@ function toast(title: string): void {
   getPlatform().dialogs.toast({ title, icon: 'none' });
 }
 
-async function fetchInvitation(): Promise<Invitation | null> {
+/** The invitation; 'refused' for an answer that is none (a visitor's), null for no answer at all. */
+async function fetchInvitation(): Promise<Invitation | 'refused' | null> {
   try {
     const res = await getQRcodeApi();
-    return res.code === 200 && res.data ? res.data : null;
+    return res.code === 200 && res.data ? res.data : 'refused';
   } catch {
     return null;
   }
@@ -78,9 +84,9 @@ export function useInvite() {
 
   async function loadInvitation(): Promise<boolean> {
     const got = await fetchInvitation();
-    // An answer that is no invitation (a visitor's refusal) leaves the page as it was.
+    // Only a missing answer offers the retry; a refusal leaves the page as it was.
     loadFailed.value = got === null && !qrPath.value;
-    if (!got) return false;
+    if (!got || got === 'refused') return false;
     qrPath.value = got.qr_path;
     inviteCode.value = got.invite_code;
     inviteUrl.value = got.jump_url;
@@ -98,7 +104,8 @@ export function useInvite() {
 
   async function compose(user: UserRecord): Promise<void> {
     const got = await fetchInvitation();
-    const path = got ? await drawElements(canvas.width, canvas.height, posterElements(W, H, got)) : null;
+    const path =
+      got && got !== 'refused' ? await drawElements(canvas.width, canvas.height, posterElements(W, H, got)) : null;
     if (!path) return finish(false);
     try {
       await writeStorageLater(StorageKeys.poster, { id: user.id, posterImg: path });
