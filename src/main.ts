@@ -8,6 +8,7 @@ import { onAppLaunch, onAppShow, startRuntime } from '@/runtime';
 import { ENTRY_PAGE, pages, SHELL_PATH } from '@/pages';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
 import '@/runtime/reset.css';
+import '@/styles/theme.css';
 
 setPlatform(createWebPlatform());
 

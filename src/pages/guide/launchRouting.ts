@@ -2,8 +2,9 @@ import { getMemberApi } from '@/endpoints/member';
 import { visitorLoginApi } from '@/endpoints/login';
 import { getPlatform } from '@/platform';
 import type { PageUrl } from '@/runtime';
-import type { DeviceRecord, UserRecord } from '@/types';
-import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
+import type { DeviceRecord } from '@/types';
+import { StorageKeys, writeStorage } from '@/utils/storage';
+import { readUser, toUserRecord } from '@/utils/user';
 
 // Who the user is at start, and which page follows the launch page.
 
@@ -29,8 +30,7 @@ export function launchFailureText(err: unknown): string {
 }
 
 export function hasChosenSex(user: unknown): boolean {
-  const rec = user && typeof user === 'object' ? (user as UserRecord) : null;
-  return Boolean(rec?.tag_list?.sex?.vid);
+  return Boolean(toUserRecord(user)?.tag_list?.sex?.vid);
 }
 
 export function introSeen(flag: unknown): boolean {
@@ -63,9 +63,8 @@ async function visitorLogin(device: DeviceRecord): Promise<unknown> {
  * Rejects when the visitor login gets no usable answer (`VisitorLoginRefused` when it was refused).
  */
 export async function ensureUser(device: DeviceRecord): Promise<unknown> {
-  const stored = readStorage(StorageKeys.user);
-  if (!stored || typeof stored !== 'object') return visitorLogin(device);
-  if (Number((stored as UserRecord).is_reg) !== 1) return visitorLogin(device);
+  const stored = readUser();
+  if (!stored || Number(stored.is_reg) !== 1) return visitorLogin(device);
   let code: number | undefined;
   try {
     code = (await getMemberApi()).code;
