@@ -1,15 +1,18 @@
 import type { Area } from './context';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
+import { alipayArea } from './routes/alipay';
 import { collectionArea } from './routes/collection';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
+import { moneyArea } from './routes/money';
 import { phoneArea } from './routes/phone';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
+import { verifyCodesArea } from './verifyCodes';
 
 // Every area of the sandbox, in the order their tables are created.
 export const areas: Area[] = [
@@ -24,4 +27,7 @@ export const areas: Area[] = [
   picturesArea,
   taobaoAppArea,
   partnerArea,
+  verifyCodesArea,
+  alipayArea,
+  moneyArea,
 ];

@@ -260,23 +260,26 @@ function routes(app: Api, { db }: AreaContext): void {
     return 'paid';
   });
 
-  post('/api/CashOut/aliPayCashOut', { access: 'registered', schema: aliPayCashOut }, async ({ body, session }, reply) => {
-    const amount = readAmount(body.cash);
-    if (!amount.ok) return refuse(reply, 400, amount.msg);
-    if (body.ali_user_id === '') return refuse(reply, 403, '请先绑定支付宝账号', 403);
-    const outcome = withdraw.immediate(session.userId, Number(body.ali_user_id), amount.cents, clock.now());
-    switch (outcome) {
-      case 'paid':
-        return ok(null, '提现申请成功，请留意支付宝到账');
-      case 'no account':
-        return refuse(reply, 403, '请先绑定支付宝账号', 403);
-      case 'repeated':
-        return refuse(reply, 409, '请勿重复提交提现申请', 409);
-      case 'short':
-        return refuse(reply, 403, '可提现余额不足!', 403);
-    }
-  });
-
+  post(
+    '/api/CashOut/aliPayCashOut',
+    { access: 'registered', schema: aliPayCashOut },
+    async ({ body, session }, reply) => {
+      const amount = readAmount(body.cash);
+      if (!amount.ok) return refuse(reply, 400, amount.msg);
+      if (body.ali_user_id === '') return refuse(reply, 403, '请先绑定支付宝账号', 403);
+      const outcome = withdraw.immediate(session.userId, Number(body.ali_user_id), amount.cents, clock.now());
+      switch (outcome) {
+        case 'paid':
+          return ok(null, '提现申请成功，请留意支付宝到账');
+        case 'no account':
+          return refuse(reply, 403, '请先绑定支付宝账号', 403);
+        case 'repeated':
+          return refuse(reply, 409, '请勿重复提交提现申请', 409);
+        case 'short':
+          return refuse(reply, 403, '可提现余额不足!', 403);
+      }
+    },
+  );
 }
 
 /** The seeded accounts of the money world: an empty one to show what a newcomer sees. */
