@@ -50,5 +50,17 @@ export default tseslint.config(
     files: ['src/main.ts', 'src/platform/web/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [sandboxCode] }] },
   },
+  {
+    // Widgets sit below the screens that hold them.
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'components never import src/pages/' }],
+        },
+      ],
+    },
+  },
   prettier,
 );
