@@ -183,14 +183,13 @@ export function demoWorlds(db: DB) {
   );
   const hasAccount = db.prepare<[number], number>('SELECT 1 FROM money_accounts WHERE user_id = ?').pluck();
 
-  let serial = 0;
   const addOrders = (userId: number, plans: OrderPlan[], now: number) => {
     const count = goodsCount.get() ?? 0;
     plans.forEach(([status, when, paid], i) => {
       const goods = count ? goodsAt.get((userId * 7 + i * 13) % count) : undefined;
       const paidAt = at(when, now);
-      // Taobao's trade numbers are long digit strings; this one stays unique across the sandbox.
-      const tradeId = `${paidAt}${String(userId).padStart(6, '0')}${String(serial++ % 100).padStart(2, '0')}${i}`;
+      // Taobao's trade numbers are long digit strings; user and place make this one unique.
+      const tradeId = `2${String(userId).padStart(7, '0')}${String(i).padStart(2, '0')}${String(paidAt % 1e8).padStart(8, '0')}`;
       const title = goods?.title ?? '精选好物';
       order.run(userId, tradeId, status, goods?.num_iid ?? null, title, paid, commissionOf(paid), paidAt);
     });

@@ -76,3 +76,21 @@ export async function openOnShell(sandbox: Sandbox, opts: AppOptions = {}): Prom
   if (!opts.noGoto) await app.page.locator('[data-page="pages/index/index"]').waitFor({ state: 'visible' });
   return app;
 }
+
+/** A registered user (through the WeChat stand-in) who has chosen a sex: the app starts on the shell. */
+export async function registeredWithSex(sandbox: Sandbox, openid: string): Promise<UserData> {
+  const user = await wechatUser(sandbox, openid);
+  const headers = { token: user.token, uid: String(user.id) };
+  await sandbox.post('api/Personal/setUserSex', { tid: 1, sex_id: 1 }, headers);
+  return { ...user, tag_list: { sex: { tid: 1, vid: 1, value: '女' }, tag: { tid: 2, vid: '', value: '' } } };
+}
+
+/** The last code the sandbox sent to an Alipay account, waiting a little for it. */
+export async function alipayCode(sandbox: Sandbox, account: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const sent = (await sandbox.get(`sandbox/alipay-code?account=${encodeURIComponent(account)}`)) as { code?: string };
+    if (sent?.code) return sent.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code for ${account}`);
+}
