@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountWithPage, type MountedRuntime } from '../../../../test/support/mountPage';
-import { createTestPlatform, flush, type TestPlatform } from '../../../../test/support/testPlatform';
+import {
+  createTestPlatform,
+  flush,
+  type RecordedRequest,
+  type TestPlatform,
+} from '../../../../test/support/testPlatform';
 import Income from './income.vue';
 
 let tp: TestPlatform;
@@ -36,7 +41,9 @@ async function open(): Promise<void> {
     'Personal/getMoneyInfo',
     ok({ balance: '', day_commission: '1.20', total_earning: '99.00', cash_balance: '', wait_order_money: '4.40' }),
   );
-  tp.http.answer('Personal/getOrderAndMoney', (req) => ok({ team_order_commission: '0.00', ...periodOf(req.body) }));
+  tp.http.answer('Personal/getOrderAndMoney', (req: RecordedRequest) =>
+    ok({ team_order_commission: '0.00', ...periodOf(req.body) }),
+  );
   app = await mountWithPage(Income, { platform: tp });
   await flush(60);
 }
@@ -50,7 +57,7 @@ describe('the income page', () => {
     tp = createTestPlatform();
     const order: string[] = [];
     tp.http.answer('Personal/getMoneyInfo', () => (order.push('money'), ok({})));
-    tp.http.answer('Personal/getOrderAndMoney', (req) => {
+    tp.http.answer('Personal/getOrderAndMoney', (req: RecordedRequest) => {
       const p = periodOf(req.body);
       order.push(Object.keys(periods).find((k) => periods[k] === p) ?? '?');
       return ok(p);

@@ -2,7 +2,12 @@ import List from 'vant/es/list';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountPage, pageRow, type MountedRuntime } from '../../../../test/support/mountPage';
-import { createTestPlatform, flush, type TestPlatform } from '../../../../test/support/testPlatform';
+import {
+  createTestPlatform,
+  flush,
+  type RecordedRequest,
+  type TestPlatform,
+} from '../../../../test/support/testPlatform';
 import Partner from './partner.vue';
 
 const PARTNER = 'pages/user/partner/partner';
@@ -22,7 +27,7 @@ afterEach(() => app?.unmount());
 /** A backend with `total` partners, ten a page. */
 async function open(total: number): Promise<void> {
   tp = createTestPlatform();
-  tp.http.answer('Personal/myFriendList', (req) => {
+  tp.http.answer('Personal/myFriendList', (req: RecordedRequest) => {
     const page = (req.body as { page_no: number }).page_no;
     const all = Array.from({ length: total }, (_, i) => partner(i + 1));
     return { code: 200, data: { data: all.slice((page - 1) * 10, page * 10), total }, msg: '' };
