@@ -1,4 +1,5 @@
 import type { Area } from './context';
+import { chatArea } from './chatStore';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { alipayArea } from './routes/alipay';
@@ -6,12 +7,15 @@ import { collectionArea } from './routes/collection';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
 import { moneyArea } from './routes/money';
+import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
+import { playArea } from './routes/play';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
+import { wechatPayArea } from './standins/wechatPay';
 import { verifyCodesArea } from './verifyCodes';
 
 // Every area of the sandbox, in the order their tables are created.
@@ -27,6 +31,10 @@ export const areas: Area[] = [
   picturesArea,
   taobaoAppArea,
   partnerArea,
+  chatArea,
+  playArea,
+  paymentArea,
+  wechatPayArea,
   verifyCodesArea,
   alipayArea,
   moneyArea,

@@ -84,6 +84,33 @@ export const pages: PageEntry<AppPagePath>[] = [
     component: () => import('@/pages/register/chooseSex.vue'),
   },
   { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
+  {
+    path: 'pages/user/setting/setting',
+    title: '设置',
+    bar: 'dark',
+    component: () => import('@/pages/user/setting/setting.vue'),
+  },
+  {
+    path: 'pages/user/service/service',
+    title: '我的管家',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/service/service.vue'),
+  },
+  {
+    path: 'pages/user/service/index',
+    title: '我的管家',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/service/index.vue'),
+  },
+  {
+    path: 'pages/user/member/member',
+    title: '会员福利',
+    bar: 'light',
+    scroll: false,
+    component: () => import('@/pages/user/member/member.vue'),
+  },
   { path: 'pages/login/login', title: '登陆', bar: 'dark', component: () => import('@/pages/login/login.vue') },
   {
     path: 'pages/goodDetail/goodDetail',
@@ -139,6 +166,13 @@ export const pages: PageEntry<AppPagePath>[] = [
     title: '',
     bar: 'own',
     component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue'),
+  },
+  {
+    path: 'pages/play/tuvimoNext/tuvimoNext',
+    title: '',
+    bar: 'own',
+    scroll: false,
+    component: () => import('@/pages/play/tuvimoNext/tuvimoNext.vue'),
   },
   {
     path: 'pages/index/serviceAgreement/serviceAgreement',

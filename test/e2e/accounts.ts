@@ -66,6 +66,15 @@ export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> 
   throw new Error(`no SMS code for ${phone}`);
 }
 
+/** A registered user who has chosen a sex, so the app starts straight on the main shell. */
+export async function registeredWithSex(sandbox: Sandbox, openid: string): Promise<UserData> {
+  const first = await wechatUser(sandbox, openid);
+  const headers = { token: first.token, uid: String(first.id) };
+  await sandbox.post('api/Personal/setUserSex', { tid: 1, sex_id: 1 }, headers);
+  // A second login answers the record with the sex in it.
+  return wechatUser(sandbox, openid);
+}
+
 /** Opens the app for a new visitor who has chosen a sex and seen the first-start popups: on the shell. */
 export async function openOnShell(sandbox: Sandbox, opts: AppOptions = {}): Promise<App> {
   const { record } = await visitorWithSex(sandbox);

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer } from '../../server/app';
+import { clock } from '../../server/clock';
 import type { Settings } from '../../server/context';
 
 // A whole sandbox over a SQLite file in a temporary folder, driven through `inject`.
@@ -63,6 +65,19 @@ export async function startTestSandbox(over: Partial<Settings> = {}, dataDir?: s
       if (!dataDir) rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** One sandbox for a test file, and the sandbox's clock back to real time after every test. */
+export function fileSandbox(over: Partial<Settings> = {}): () => TestSandbox {
+  let sb: TestSandbox | undefined;
+  beforeAll(async () => {
+    sb = await startTestSandbox(over);
+  });
+  afterAll(() => sb?.close());
+  afterEach(() => {
+    clock.now = () => Date.now();
+  });
+  return () => sb!;
 }
 
 export const device = {
