@@ -86,14 +86,6 @@ export async function openOnShell(sandbox: Sandbox, opts: AppOptions = {}): Prom
   return app;
 }
 
-/** A registered user (through the WeChat stand-in) who has chosen a sex: the app starts on the shell. */
-export async function registeredWithSex(sandbox: Sandbox, openid: string): Promise<UserData> {
-  const user = await wechatUser(sandbox, openid);
-  const headers = { token: user.token, uid: String(user.id) };
-  await sandbox.post('api/Personal/setUserSex', { tid: 1, sex_id: 1 }, headers);
-  return { ...user, tag_list: { sex: { tid: 1, vid: 1, value: '女' }, tag: { tid: 2, vid: '', value: '' } } };
-}
-
 /** The last code the sandbox sent to an Alipay account, waiting a little for it. */
 export async function alipayCode(sandbox: Sandbox, account: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
