@@ -49,8 +49,8 @@ async function open(): Promise<void> {
 }
 
 const text = (sel: string) => app.wrapper.find(`[data-test="${sel}"]`).text();
-const count = () => app.wrapper.find('[data-test="period-我的订单收益"] [data-test="period-count"]').text();
-const invites = () => app.wrapper.findAll('[data-test="period-invite"]').length;
+const count = () => app.wrapper.find('[data-test="period-own"] [data-test="figure-付款笔数"] b').text();
+const invites = () => app.wrapper.findAll('[data-test="period-team"] [data-test="block-link"]').length;
 
 describe('the income page', () => {
   it('asks for the figures one after the other, in their order, and shows today first', async () => {
@@ -106,7 +106,7 @@ describe('the income page', () => {
     app = await mountWithPage(Income, { platform: tp });
     await flush();
     expect(count()).toBe('0');
-    expect(app.wrapper.find('[data-test="period-commission"]').text()).toBe('￥0.00');
+    expect(app.wrapper.find('[data-test="period-own"] [data-test="figure-预估收益"] b').text()).toBe('￥0.00');
     expect(invites()).toBeGreaterThan(0);
   });
 });
