@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../../test/support/testPlatform';
 import { emptyMoney, emptyOrderData, emptyPartners, emptyPeriod, useUsers, type UsersStore } from './users';
+import { money, ok, orders, partners, period } from '../../test/support/figures';
 
 let tp: TestPlatform;
 let store: UsersStore;
@@ -14,21 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const ok = (data: unknown) => ({ code: 200, data, msg: '' });
-const money = {
-  balance: '12.50',
-  day_commission: '1.20',
-  total_earning: '99.00',
-  cash_balance: '3.00',
-  wait_order_money: '4.40',
-};
-const period = { order_count: 3, order_commission: '2.10', team_order_count: 1, team_order_commission: '0.80' };
-const partners = { day_new_count: 1, month_new_count: 2, all_friends_count: 7, my_friends_count: 4 };
-const orders = {
-  my: { paid: 4, successful: 3, end_order: 11, disabled: 2 },
-  friends: { paid: 3, successful: 2, end_order: 2, disabled: 1 },
-};
 
 type Action =
   | 'getIncomeDaySync'

@@ -4,6 +4,7 @@ import { Bus } from '@/bus';
 import { mountPage, pageRow, type MountedRuntime } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import User from './user.vue';
+import { money, ok, orders, partners, period } from '../../../test/support/figures';
 
 // The tab hosted by a stand-in shell that owns the refresh counter, as the main shell does.
 const refresh = ref(0);
@@ -32,21 +33,6 @@ const member = {
   invite_code: '20260001',
 };
 const visitor = { id: 8, token: 'v', is_reg: 2, nickname: '游客8', head_img_url: '', invite_code: '' };
-
-const ok = (data: unknown) => ({ code: 200, data, msg: '' });
-const money = {
-  balance: '879.50',
-  day_commission: '3.46',
-  total_earning: '1059.00',
-  cash_balance: '179.50',
-  wait_order_money: '5.00',
-};
-const period = { order_count: 3, order_commission: '2.10', team_order_count: 0, team_order_commission: '0.00' };
-const partners = { day_new_count: 2, month_new_count: 4, all_friends_count: 7, my_friends_count: 4 };
-const orders = {
-  my: { paid: 4, successful: 3, end_order: 11, disabled: 2 },
-  friends: { paid: 3, successful: 2, end_order: 2, disabled: 1 },
-};
 
 let tp: TestPlatform;
 let app: MountedRuntime;
