@@ -4,6 +4,7 @@ import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { alipayArea } from './routes/alipay';
 import { collectionArea } from './routes/collection';
+import { compareArea } from './routes/compare';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
 import { moneyArea } from './routes/money';
@@ -21,12 +22,14 @@ import { verifyCodesArea } from './verifyCodes';
 // Every area of the sandbox, in the order their tables are created.
 export const areas: Area[] = [
   accountArea,
+  verifyCodesArea,
   wechatArea,
   phoneArea,
   taobaoAuthArea,
   updateArea,
   goodsArea,
   collectionArea,
+  compareArea,
   detailArea,
   picturesArea,
   taobaoAppArea,
@@ -35,7 +38,6 @@ export const areas: Area[] = [
   playArea,
   paymentArea,
   wechatPayArea,
-  verifyCodesArea,
   alipayArea,
   moneyArea,
 ];

@@ -2,11 +2,22 @@ import { randomInt } from 'node:crypto';
 import type { Area } from './context';
 import type { DB } from './db';
 
-// Six-digit codes sent to a person to prove they hold a phone or an account, under one set of
-// rules for every use: a new code at most once a minute, valid for five minutes, void after five
-// wrong tries. A code belongs to one account and one target (the phone, the Alipay account, ...).
+// One-time codes sent to a person (by SMS) to prove they hold a phone or an account. A code
+// belongs to one account and one target (the phone, the Alipay account, ...), so another account
+// asking for the same target never voids it. Sends are capped per account and per target, and
+// wrong tries per target, in sliding windows, so codes can neither flood a phone nor be guessed.
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export interface Cap {
+  /** Counted per account or per target. */
+  by: 'account' | 'target';
+  ms: number;
+  max: number;
+  msg: string;
+}
 
 export interface CodeRules {
   /** Keeps the codes of different uses apart: 'phone', 'alipay', ... */
@@ -14,12 +25,31 @@ export interface CodeRules {
   lifetimeMs: number;
   /** One account may ask again for the same target this long after its last code. */
   resendAfterMs: number;
-  /** Wrong tries a code survives; past them it is void, so six digits cannot be guessed in time. */
+  /** Wrong tries a code survives; past them it is void. */
   wrongTriesPerCode: number;
+  sendCaps: Cap[];
+  /** Caps on wrong tries, whichever code they were made against. */
+  wrongCaps: Cap[];
 }
 
+export const SMS_SEND_CAPS: Cap[] = [
+  { by: 'account', ms: HOUR, max: 5, msg: '发送次数过多，请1小时后再试' },
+  { by: 'account', ms: DAY, max: 10, msg: '今日发送次数已达上限，请明天再试' },
+  { by: 'target', ms: HOUR, max: 5, msg: '该号码发送次数过多，请1小时后再试' },
+  { by: 'target', ms: DAY, max: 10, msg: '该号码今日发送次数已达上限，请明天再试' },
+];
+
+export const SMS_WRONG_CAPS: Cap[] = [{ by: 'target', ms: DAY, max: 10, msg: '验证码错误次数过多，请明天再试' }];
+
 export function smsRules(purpose: string): CodeRules {
-  return { purpose, lifetimeMs: 5 * MINUTE, resendAfterMs: MINUTE, wrongTriesPerCode: 5 };
+  return {
+    purpose,
+    lifetimeMs: 5 * MINUTE,
+    resendAfterMs: MINUTE,
+    wrongTriesPerCode: 5,
+    sendCaps: SMS_SEND_CAPS,
+    wrongCaps: SMS_WRONG_CAPS,
+  };
 }
 
 export const verifyCodeMigrations = [
@@ -32,7 +62,16 @@ export const verifyCodeMigrations = [
      wrong_tries INTEGER NOT NULL DEFAULT 0,
      PRIMARY KEY (purpose, account_id, target)
    );
-   CREATE INDEX verify_codes_target ON verify_codes (purpose, target, sent_at);`,
+   CREATE TABLE verify_events (
+     purpose TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     account_id INTEGER NOT NULL,
+     target TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX verify_events_target ON verify_events (purpose, kind, target, at);
+   CREATE INDEX verify_events_account ON verify_events (purpose, kind, account_id, at);
+   CREATE INDEX verify_events_at ON verify_events (at);`,
 ];
 
 export const verifyCodesArea: Area = { name: 'verify-codes', migrations: verifyCodeMigrations, routes: () => {} };
@@ -58,53 +97,86 @@ interface CodeRow {
 
 export function verifyCodes(db: DB, rules: CodeRules): VerifyCodes {
   const { purpose } = rules;
-  const key = (accountId: number, target: string) => [purpose, accountId, target] as const;
-  const pending = db.prepare<readonly [string, number, string], CodeRow>(
+  const longest = Math.max(DAY, ...[...rules.sendCaps, ...rules.wrongCaps].map((c) => c.ms));
+  const pending = db.prepare<[string, number, string], CodeRow>(
     'SELECT code, sent_at, wrong_tries FROM verify_codes WHERE purpose = ? AND account_id = ? AND target = ?',
   );
-  const store = db.prepare<readonly [string, number, string, string, number]>(
+  const store = db.prepare<[string, number, string, string, number]>(
     `INSERT OR REPLACE INTO verify_codes (purpose, account_id, target, code, sent_at, wrong_tries)
      VALUES (?, ?, ?, ?, ?, 0)`,
   );
-  const spend = db.prepare<readonly [string, number, string]>(
+  const spend = db.prepare<[string, number, string]>(
     'DELETE FROM verify_codes WHERE purpose = ? AND account_id = ? AND target = ?',
   );
-  const countWrong = db.prepare<readonly [string, number, string]>(
+  const countWrong = db.prepare<[string, number, string]>(
     'UPDATE verify_codes SET wrong_tries = wrong_tries + 1 WHERE purpose = ? AND account_id = ? AND target = ?',
   );
+  const record = db.prepare<[string, string, number, string, number]>(
+    'INSERT INTO verify_events (purpose, kind, account_id, target, at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const byAccount = db
+    .prepare<[string, string, number, number], number>(
+      'SELECT count(*) FROM verify_events WHERE purpose = ? AND kind = ? AND account_id = ? AND at > ?',
+    )
+    .pluck();
+  const byTarget = db
+    .prepare<[string, string, string, number], number>(
+      'SELECT count(*) FROM verify_events WHERE purpose = ? AND kind = ? AND target = ? AND at > ?',
+    )
+    .pluck();
+  const forgetEvents = db.prepare<[number]>('DELETE FROM verify_events WHERE at <= ?');
+  const forgetCodes = db.prepare<[string, number]>('DELETE FROM verify_codes WHERE purpose = ? AND sent_at <= ?');
   const latest = db
     .prepare<[string, string], string>(
       'SELECT code FROM verify_codes WHERE purpose = ? AND target = ? ORDER BY sent_at DESC LIMIT 1',
     )
     .pluck();
 
+  /** The first cap that one more event of `kind` would break. */
+  const brokenCap = (caps: Cap[], kind: string, accountId: number, target: string, now: number) =>
+    caps.find((cap) => {
+      const n =
+        cap.by === 'account'
+          ? byAccount.get(purpose, kind, accountId, now - cap.ms)
+          : byTarget.get(purpose, kind, target, now - cap.ms);
+      return (n ?? 0) >= cap.max;
+    });
+
   const send = db.transaction((accountId: number, target: string, now: number): SendOutcome => {
-    const before = pending.get(key(accountId, target));
+    forgetEvents.run(now - longest);
+    forgetCodes.run(purpose, now - longest);
+    const before = pending.get(purpose, accountId, target);
     if (before && now - before.sent_at < rules.resendAfterMs) {
       const waitSeconds = Math.ceil((rules.resendAfterMs - (now - before.sent_at)) / 1000);
       return { sent: false, msg: `发送太频繁，请${waitSeconds}秒后再试`, waitSeconds };
     }
+    const cap = brokenCap(rules.sendCaps, 'send', accountId, target, now);
+    if (cap) return { sent: false, msg: cap.msg };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    store.run([purpose, accountId, target, code, now]);
+    store.run(purpose, accountId, target, code, now);
+    record.run(purpose, 'send', accountId, target, now);
     return { sent: true, code };
   });
 
   const check = db.transaction((accountId: number, target: string, given: string, now: number): CheckOutcome => {
-    const row = pending.get(key(accountId, target));
+    // before anything else, so a target past its cap takes no further guesses at all
+    const cap = brokenCap(rules.wrongCaps, 'wrong', accountId, target, now);
+    if (cap) return { result: 'locked', msg: cap.msg };
+    const row = pending.get(purpose, accountId, target);
     if (!row) return { result: 'none' };
     if (row.wrong_tries >= rules.wrongTriesPerCode) return { result: 'void' };
     if (row.code !== given) {
-      countWrong.run(key(accountId, target));
+      countWrong.run(purpose, accountId, target);
+      record.run(purpose, 'wrong', accountId, target, now);
       return { result: 'wrong' };
     }
     if (now - row.sent_at > rules.lifetimeMs) return { result: 'expired' };
-    spend.run(key(accountId, target));
+    spend.run(purpose, accountId, target);
     return { result: 'ok' };
   });
 
   return {
     send: (accountId, target, now) => send.immediate(accountId, target, now),
-    // Inside a caller's transaction this runs as a savepoint of it.
     check: (accountId, target, given, now) => check.immediate(accountId, target, given, now),
     lastSentTo: (target) => latest.get(purpose, target),
   };

@@ -9,6 +9,7 @@ import { smsRules, verifyCodes } from '../verifyCodes';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const BOUND_ELSEWHERE = '该手机号已绑定其他账号';
+const WRONG_CODE = '验证码不正确!';
 
 const migrations = [
   `CREATE TABLE sms_codes (
@@ -18,7 +19,7 @@ const migrations = [
      sent_at INTEGER NOT NULL
    );`,
   'ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;',
-  // the codes live with the other one-time codes
+  // codes are kept per account and phone with the other one-time codes
   'DROP TABLE sms_codes;',
 ];
 
@@ -28,7 +29,6 @@ function routes(app: Api, { db, settings }: AreaContext): void {
   const owner = db.prepare<[string, number], { id: number }>('SELECT id FROM users WHERE phone = ? AND id <> ?');
   const bind = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?');
   const phoneOf = db.prepare<[number], string>('SELECT phone FROM users WHERE id = ?').pluck();
-  const boundElsewhere = (phone: string, userId: number) => owner.get(phone, userId) !== undefined;
 
   post(
     '/api/User/sendPhoneVerify',
@@ -36,38 +36,35 @@ function routes(app: Api, { db, settings }: AreaContext): void {
     async ({ body, session, log }, reply) => {
       const { phone } = body;
       if (!PHONE.test(phone)) return refuse(reply, 400, '号码不正确!');
-      // Told before a code is sent, so nobody's phone gets codes for an account it cannot join.
-      if (boundElsewhere(phone, session.userId)) return refuse(reply, 409, BOUND_ELSEWHERE, 409);
-      const sent = codes.send(session.userId, phone, clock.now());
-      if (!sent.sent) return refuse(reply, 429, sent.msg, 429);
+      // a phone bound to another account gets its code too: who holds which phone is told only
+      // to someone who proves to hold it
+      const outcome = codes.send(session.userId, phone, clock.now());
+      if (!outcome.sent) return refuse(reply, 429, outcome.msg, 429);
       log.info({ phone: `${phone.slice(0, 3)}****${phone.slice(7)}` }, 'SMS code sent');
       // The stand-in's delivery: the code reaches the person running the sandbox through its console.
-      console.log(`[sms] ${phone}: ${sent.code}`);
+      console.log(`[sms] ${phone}: ${outcome.code}`);
       return ok(null, '发送成功');
     },
   );
 
-  /** Thrown to roll a spent code back: the phone turned out to be another account's. */
-  const boundError = new Error(BOUND_ELSEWHERE);
-  const bindChecked = db.transaction((userId: number, phone: string, given: string) => {
-    const checked = codes.check(userId, phone, given, clock.now());
-    if (checked.result !== 'ok') return checked;
-    if (boundElsewhere(phone, userId)) throw boundError;
-    bind.run(phone, userId);
-    return checked;
-  });
-
   post('/api/User/setUserPhone', { access: 'registered', schema: setUserPhone }, async ({ body, session }, reply) => {
-    let outcome: ReturnType<typeof bindChecked>;
-    try {
-      outcome = bindChecked.immediate(session.userId, body.phone, body.verify_code);
-    } catch (err) {
-      if (err === boundError) return refuse(reply, 409, BOUND_ELSEWHERE, 409);
-      throw err;
-    }
+    const { phone, verify_code } = body;
+    const userId = session.userId;
+    const outcome = db
+      .transaction(() => {
+        const checked = codes.check(userId, phone, verify_code, clock.now());
+        if (checked.result !== 'ok') return checked;
+        if (owner.get(phone, userId) !== undefined) return { result: 'bound elsewhere' as const };
+        bind.run(phone, userId);
+        return checked;
+      })
+      .immediate();
     switch (outcome.result) {
       case 'ok':
         return ok(null, '绑定成功!');
+      case 'none':
+      case 'wrong':
+        return refuse(reply, 400, WRONG_CODE);
       // 403 is what the app reads as "ask for a new code"
       case 'void':
         return refuse(reply, 403, '验证码已失效,请重新获取!', 403);
@@ -75,8 +72,8 @@ function routes(app: Api, { db, settings }: AreaContext): void {
         return refuse(reply, 403, '验证码过期,请重新获取!', 403);
       case 'locked':
         return refuse(reply, 429, outcome.msg, 429);
-      default:
-        return refuse(reply, 400, '验证码不正确!');
+      case 'bound elsewhere':
+        return refuse(reply, 409, BOUND_ELSEWHERE, 409);
     }
   });
 
