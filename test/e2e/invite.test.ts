@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 import { describe, expect, test } from 'vitest';
@@ -35,11 +35,7 @@ async function openSignedIn(openid: string): Promise<{ app: App; user: UserData 
 
 const toastTexts = async (page: Page) => (await notedToasts(page)).map((t) => t.text);
 
-// The roads start on the user tab, which arrives with its own branch; until it is in the build
-// there is no way onto these pages to walk.
-const userTabBuilt = existsSync(new URL('../../src/pages/user/user.vue', import.meta.url));
-
-describe.skipIf(!userTabBuilt)('invitation, footprint and questions', () => {
+describe('invitation, footprint and questions', () => {
   test('the poster is composed, saved as a JPEG of the canvas size, and its QR code leads to the link', async () => {
     const { app, user } = await openSignedIn('e2e-invite-poster');
     const { page } = app;
