@@ -15,19 +15,21 @@ const codeOf = (uid: string) => h.db.prepare('SELECT invite_code FROM users WHER
 
 async function fetchPath(url: string) {
   const { pathname, search } = new URL(url);
-  return h.app.inject({ method: 'GET', url: pathname + search, headers: { host: 'localhost:80' } });
+  return h.app.inject({ method: 'GET', url: pathname + search });
 }
 
 describe('Personal/getInviteQRImg', () => {
   it("answers the caller's own code, link, QR picture and background", async () => {
-    const { body } = await get(h, 'Personal/getInviteQRImg', { ...h.alice, host: 'localhost:80' });
+    const { body } = await get(h, 'Personal/getInviteQRImg');
     const code = codeOf(h.alice.uid);
+    const origin = h.app.publicOrigin;
+    expect(origin).toMatch(/^https?:\/\/./);
     expect(body.code).toBe(200);
     expect(body.data).toEqual({
-      invite_bg: 'http://localhost:80/static/images/invite-bg.png',
-      qr_path: `http://localhost:80/invite/qr/${code}.png`,
+      invite_bg: `${origin}/static/images/invite-bg.png`,
+      qr_path: `${origin}/invite/qr/${code}.png`,
       invite_code: code,
-      jump_url: `http://localhost:80/invite/join?code=${code}`,
+      jump_url: `${origin}/invite/join?code=${code}`,
     });
     expect((await get(h, 'Personal/getInviteQRImg', h.bob)).body.data.invite_code).toBe(codeOf(h.bob.uid));
   });
@@ -39,7 +41,7 @@ describe('Personal/getInviteQRImg', () => {
   });
 
   it('serves the QR code of the link as a PNG', async () => {
-    const { data } = (await get(h, 'Personal/getInviteQRImg', { ...h.alice, host: 'localhost:80' })).body;
+    const { data } = (await get(h, 'Personal/getInviteQRImg')).body;
     const res = await fetchPath(data.qr_path);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
