@@ -38,9 +38,9 @@ export interface GoodsRow {
 export const goodsColumns = 'g.*, s.seller_id AS seller_id';
 export const goodsFrom = 'goods g JOIN shops s ON s.shop_id = g.shop_id';
 
-/** Scheme and host the caller reached us by, so picture addresses work wherever the sandbox runs. */
+/** Scheme and host of picture and page addresses: the configured origin, never the Host header. */
 export function baseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin;
 }
 
 export function yuan(cents: number): string {
@@ -59,7 +59,12 @@ function smallImages(base: string, row: GoodsRow): string[] {
   return Array.from({ length: row.small_count }, (_, k) => goodsPicture(base, row.num_iid, k + 1));
 }
 
-export function listItem(row: GoodsRow, base: string, collected: ReadonlySet<number>): GoodsItem {
+export function listItem(
+  row: GoodsRow,
+  base: string,
+  collected: ReadonlySet<number>,
+  offSale: ReadonlySet<number> = new Set(),
+): GoodsItem {
   return {
     num_iid: row.num_iid,
     title: row.title,
@@ -73,7 +78,7 @@ export function listItem(row: GoodsRow, base: string, collected: ReadonlySet<num
     volume: row.volume,
     is_collection: collected.has(row.num_iid) ? 1 : 0,
     is_suggestion: row.is_suggestion,
-    is_vaild: 1,
+    is_vaild: offSale.has(row.num_iid) ? 0 : 1,
     type: row.type,
     cid: row.sub_cid,
     seller_id: row.seller_id,
@@ -150,17 +155,20 @@ export function goodsReader(db: Database): GoodsReader {
       'SELECT num_iid FROM favorites WHERE user_id = ? AND num_iid IN (SELECT value FROM json_each(?))',
     )
     .pluck();
+  // Goods taken off sale stay listed; their items say so.
+  const offSale = db
+    .prepare<[string], number>('SELECT num_iid FROM goods_off_sale WHERE num_iid IN (SELECT value FROM json_each(?))')
+    .pluck();
 
   const collected = (userId: number | undefined, ids: number[]) =>
     userId === undefined || ids.length === 0 ? new Set<number>() : new Set(favorites.all(userId, JSON.stringify(ids)));
 
   const items = (request: FastifyRequest, rows: GoodsRow[]) => {
-    const marked = collected(
-      request.session?.userId,
-      rows.map((r) => r.num_iid),
-    );
+    const ids = rows.map((r) => r.num_iid);
+    const marked = collected(request.session?.userId, ids);
+    const off = new Set(ids.length ? offSale.all(JSON.stringify(ids)) : []);
     const base = baseUrl(request);
-    return rows.map((r) => listItem(r, base, marked));
+    return rows.map((r) => listItem(r, base, marked, off));
   };
 
   return {

@@ -96,13 +96,15 @@ export function paymentStore(db: DB) {
      * from now, or from its end when it still runs. A second notice of the same order does nothing.
      */
     notifyPaid(prepayId: string, now: number): boolean {
-      return db.transaction(() => {
-        const row = byPrepay.get(prepayId);
-        if (!row || markPaid.run(now, prepayId).changes !== 1) return false;
-        const from = Math.max(now, vipUntil.get(row.user_id) ?? 0);
-        setVip.run(from + MEMBERSHIP.days * DAY_MS, row.user_id);
-        return true;
-      })();
+      return db
+        .transaction(() => {
+          const row = byPrepay.get(prepayId);
+          if (!row || markPaid.run(now, prepayId).changes !== 1) return false;
+          const from = Math.max(now, vipUntil.get(row.user_id) ?? 0);
+          setVip.run(from + MEMBERSHIP.days * DAY_MS, row.user_id);
+          return true;
+        })
+        .immediate();
     },
     /** The app's word that a payment failed closes the caller's order while it is unpaid, no more. */
     close: (outTradeNo: string, userId: number, now: number) => markClosed.run(now, outTradeNo, userId).changes === 1,

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, visitorWithSex, wechatUser, type Envelope, type Headers, type UserData } from './accounts';
+import { device, registeredWithSex, visitorWithSex, type Envelope, type Headers, type UserData } from './accounts';
 import {
   closeBrowser,
+  drag,
   openApp,
   readClipboard,
   readStored,
@@ -34,29 +35,6 @@ async function onShell(record: UserData = visitor.record): Promise<App> {
   const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
   await app.page.locator(shell).waitFor({ state: 'visible' });
   return app;
-}
-
-/** A registered user who has chosen a sex, so the app opens on the shell. */
-async function registeredUser(openid: string): Promise<UserData> {
-  const user = await wechatUser(sandbox, openid);
-  const headers = { token: user.token, uid: String(user.id) };
-  const tags = (await sandbox.get('api/Personal/getUserTagValue', headers)) as Envelope<{
-    sex: Array<{ tid: number; vid: number }>;
-  }>;
-  const sex = tags.data.sex[0];
-  await sandbox.post('api/Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
-  return { ...user, tag_list: { ...((user.tag_list as object) ?? {}), sex: { tid: sex.tid, vid: sex.vid } } };
-}
-
-/** A finger dragging down from (x, y) by dy pixels, as a pull-to-refresh does. */
-async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
-  await touch('touchStart', y);
-  for (let d = 10; d <= dy; d += 10) await touch('touchMove', y + d);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
 }
 
 describe('a share code copied elsewhere', () => {
@@ -185,7 +163,7 @@ describe('home tab', () => {
     });
     const feed = page.locator('[data-test="featured-feed"]');
     const box = (await feed.boundingBox())!;
-    await pullDown(page, box.x + box.width / 2, box.y + 20, 300);
+    await drag(page, box.x + box.width / 2, box.y + 20, 300);
     await expect.poll(() => pages, { timeout: 10000 }).toEqual([1, 2]);
     await app.close();
   });
@@ -208,7 +186,7 @@ describe('collect toggle on a goods card', () => {
   });
 
   test('a signed-in user collects and removes, with the toasts', async () => {
-    const record = await registeredUser('e2e-collector');
+    const record = await registeredWithSex(sandbox, 'e2e-collector');
     const app = await onShell(record);
     const { page } = app;
     const card = cards(page).first();

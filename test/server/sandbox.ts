@@ -36,6 +36,8 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     taobaoInstalled: true,
     distDir: join(dataDir, 'no-dist'),
     staticDir: join(dataDir, 'no-static'),
+    publicOrigin: '',
+    sessionDays: 30,
     ...over,
   };
 }
@@ -119,11 +121,11 @@ export function allowTaobaoAuthorisation(sb: TestSandbox, state: string) {
   return sb.app.inject({
     method: 'POST',
     url: '/standins/taobao/authorize',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:80' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({
       response_type: 'code',
       client_id: '34820017',
-      redirect_uri: 'http://localhost:80/standins/taobao/callback',
+      redirect_uri: `${sb.app.publicOrigin}/standins/taobao/callback`,
       state,
       view: 'web',
       decision: 'allow',
