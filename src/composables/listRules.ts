@@ -67,3 +67,12 @@ export const searchRules: PagedRules<GoodsItem> = {
   endMarkMin: 5,
   failCode: 403,
 };
+
+/**
+ * The income, withdrawal, order and partner lists: only an empty page ends paging, a refused first
+ * page shows the failure view, and the end mark waits for five rows. `rowsPath` says where the rows
+ * sit in `data` ("" for `data` itself).
+ */
+export function accountListRules<T>(rowsPath = ''): PagedRules<T> {
+  return { read: rowsAt<T>(rowsPath), shortPage: 1, offerMin: 1, endMarkMin: 5, failCode: 403 };
+}
