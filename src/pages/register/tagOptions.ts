@@ -31,7 +31,7 @@ export async function loadTagLists(): Promise<TagLists> {
   try {
     const res = await getLabelApi();
     if (res.code !== 200 || !res.data) return { sex: [], tag: [], answered: true };
-    const list = (v: unknown): TagValue[] => (Array.isArray(v) ? (v as TagValue[]) : []);
+    const list = (v: unknown): TagValue[] => (Array.isArray(v) ? v : []);
     return { sex: list(res.data.sex), tag: list(res.data.tag), answered: true };
   } catch {
     return { sex: [], tag: [], answered: false };
