@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, visitorWithSex, wechatUser, type Envelope, type Headers, type UserData } from './accounts';
+import type { UserRecord } from '../../server/contract/account';
+import type { ShareCode } from '../../server/contract/detail';
+import type { GoodsItem } from '../../server/contract/goods';
+import { device, registeredWithSex, visitorWithSex } from './accounts';
 import {
   closeBrowser,
   openApp,
@@ -9,6 +12,7 @@ import {
   setClipboard,
   startSandbox,
   type App,
+  type Headers,
   type Sandbox,
 } from './harness';
 
@@ -20,7 +24,7 @@ const search = '[data-page="pages/home/search/search"]';
 const cards = (page: Page, within = shell) => page.locator(`${within} [data-test="good-card"]`);
 
 let sandbox: Sandbox;
-let visitor: { record: UserData; headers: Headers };
+let visitor: { record: UserRecord; headers: Headers };
 beforeAll(async () => {
   sandbox = await startSandbox();
   visitor = await visitorWithSex(sandbox);
@@ -30,22 +34,10 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 
-async function onShell(record: UserData = visitor.record): Promise<App> {
+async function onShell(record: UserRecord = visitor.record): Promise<App> {
   const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
   await app.page.locator(shell).waitFor({ state: 'visible' });
   return app;
-}
-
-/** A registered user who has chosen a sex, so the app opens on the shell. */
-async function registeredUser(openid: string): Promise<UserData> {
-  const user = await wechatUser(sandbox, openid);
-  const headers = { token: user.token, uid: String(user.id) };
-  const tags = (await sandbox.get('api/Personal/getUserTagValue', headers)) as Envelope<{
-    sex: Array<{ tid: number; vid: number }>;
-  }>;
-  const sex = tags.data.sex[0];
-  await sandbox.post('api/Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
-  return { ...user, tag_list: { ...((user.tag_list as object) ?? {}), sex: { tid: sex.tid, vid: sex.vid } } };
 }
 
 /** A finger dragging down from (x, y) by dy pixels, as a pull-to-refresh does. */
@@ -61,17 +53,14 @@ async function pullDown(page: Page, x: number, y: number, dy: number): Promise<v
 
 describe('a share code copied elsewhere', () => {
   test('the popup offers it, "前往购买" searches it and shows the item with related goods', async () => {
-    const choice = (await sandbox.post(
+    const choice = await sandbox.post<GoodsItem[]>(
       'api/TbGoods/goodChoice',
       { page_no: 1, device_list: device.device_list },
       visitor.headers,
-    )) as Envelope<Array<{ num_iid: number; title: string }>>;
+    );
     const item = choice.data[0];
-    const tkl = (
-      (await sandbox.post('api/TbGoods/getTkl', { num_iid: item.num_iid }, visitor.headers)) as Envelope<{
-        tkl: string;
-      }>
-    ).data.tkl;
+    const tkl = (await sandbox.post<ShareCode>('api/TbGoods/getTkl', { num_iid: item.num_iid }, visitor.headers)).data
+      .tkl;
     const text = `【淘宝】${tkl} 复制这段话打开手机淘宝`;
 
     const app = await onShell();
@@ -178,7 +167,7 @@ describe('collect toggle on a goods card', () => {
   });
 
   test('a signed-in user collects and removes, with the toasts', async () => {
-    const record = await registeredUser('e2e-collector');
+    const record = await registeredWithSex(sandbox, 'e2e-collector');
     const app = await onShell(record);
     const { page } = app;
     const card = cards(page).first();
