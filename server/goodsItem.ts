@@ -38,6 +38,27 @@ export interface GoodsRow {
 export const goodsColumns = 'g.*, s.seller_id AS seller_id';
 export const goodsFrom = 'goods g JOIN shops s ON s.shop_id = g.shop_id';
 
+/** What a goods item of a list is made from. */
+export type ListRow = Pick<
+  GoodsRow,
+  | 'num_iid'
+  | 'title'
+  | 'sub_cid'
+  | 'reserve_cents'
+  | 'final_cents'
+  | 'coupon_cents'
+  | 'volume'
+  | 'type'
+  | 'is_suggestion'
+  | 'small_count'
+  | 'seller_id'
+>;
+
+/** Columns for a ListRow; the query must join shops as s. Lists read only these, which costs a
+ * quarter of reading whole rows. */
+export const listColumns =
+  'g.num_iid, g.title, g.sub_cid, g.reserve_cents, g.final_cents, g.coupon_cents, g.volume, g.type, g.is_suggestion, g.small_count, s.seller_id AS seller_id';
+
 /** Scheme and host the caller reached us by, so picture addresses work wherever the sandbox runs. */
 export function baseUrl(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -55,11 +76,11 @@ export function goodsPicture(base: string, numIid: number, n: number): string {
   return `${base}/pictures/goods/${numIid}-${n}.svg`;
 }
 
-function smallImages(base: string, row: GoodsRow): string[] {
+function smallImages(base: string, row: ListRow): string[] {
   return Array.from({ length: row.small_count }, (_, k) => goodsPicture(base, row.num_iid, k + 1));
 }
 
-export function listItem(row: GoodsRow, base: string, collected: ReadonlySet<number>): GoodsItem {
+export function listItem(row: ListRow, base: string, collected: ReadonlySet<number>): GoodsItem {
   return {
     num_iid: row.num_iid,
     title: row.title,
@@ -135,32 +156,43 @@ export interface GoodsReader {
   /** The ids among `ids` that the user keeps as favorites. */
   collected(userId: number | undefined, ids: number[]): Set<number>;
   /** Goods items for rows already read, with the signed-in user's favorite marks. */
-  items(request: FastifyRequest, rows: GoodsRow[]): GoodsItem[];
+  items(request: FastifyRequest, rows: ListRow[]): GoodsItem[];
   /** Goods items by id, in the order of `ids`; unknown ids are left out. */
   load(request: FastifyRequest, ids: number[]): GoodsItem[];
 }
 
 export function goodsReader(db: Database): GoodsReader {
   const byId = db.prepare<[number], GoodsRow>(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`);
-  const byIds = db.prepare<[string], GoodsRow>(
-    `SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid IN (SELECT value FROM json_each(?))`,
+  const byIds = db.prepare<[string], ListRow>(
+    `SELECT ${listColumns} FROM ${goodsFrom} WHERE g.num_iid IN (SELECT value FROM json_each(?))`,
   );
-  const favorites = db
-    .prepare<[number, string], number>(
-      'SELECT num_iid FROM favorites WHERE user_id = ? AND num_iid IN (SELECT value FROM json_each(?))',
-    )
-    .pluck();
+  // a user keeps at most a hundred favorites, so reading them all is as cheap as asking for some
+  const favorites = db.prepare<[number], number>('SELECT num_iid FROM favorites WHERE user_id = ?').pluck();
+  const none: ReadonlySet<number> = new Set();
 
-  const collected = (userId: number | undefined, ids: number[]) =>
-    userId === undefined || ids.length === 0 ? new Set<number>() : new Set(favorites.all(userId, JSON.stringify(ids)));
+  const collected = (userId: number | undefined, ids: number[]) => {
+    if (userId === undefined || ids.length === 0) return new Set<number>();
+    const kept = new Set(favorites.all(userId));
+    return new Set(ids.filter((id) => kept.has(id)));
+  };
 
-  const items = (request: FastifyRequest, rows: GoodsRow[]) => {
-    const marked = collected(
-      request.session?.userId,
-      rows.map((r) => r.num_iid),
-    );
+  // Rows of the catalogue are read once and kept (see catalogueReads), so the item made from one
+  // is kept beside it and only copied where the user's mark differs.
+  const made = new WeakMap<ListRow, { base: string; item: GoodsItem }>();
+  const unmarked = (row: ListRow, base: string): GoodsItem => {
+    let found = made.get(row);
+    if (!found || found.base !== base) made.set(row, (found = { base, item: listItem(row, base, none) }));
+    return found.item;
+  };
+
+  const items = (request: FastifyRequest, rows: ListRow[]) => {
+    const userId = request.session?.userId;
+    const marked = userId === undefined || rows.length === 0 ? none : new Set(favorites.all(userId));
     const base = baseUrl(request);
-    return rows.map((r) => listItem(r, base, marked));
+    return rows.map((r) => {
+      const item = unmarked(r, base);
+      return marked.has(r.num_iid) ? { ...item, is_collection: 1 } : item;
+    });
   };
 
   return {
@@ -170,7 +202,7 @@ export function goodsReader(db: Database): GoodsReader {
     load(request, ids) {
       if (ids.length === 0) return [];
       const found = new Map(byIds.all(JSON.stringify(ids)).map((r) => [r.num_iid, r]));
-      const ordered = ids.map((id) => found.get(id)).filter((r): r is GoodsRow => r !== undefined);
+      const ordered = ids.map((id) => found.get(id)).filter((r): r is ListRow => r !== undefined);
       return items(request, ordered);
     },
   };

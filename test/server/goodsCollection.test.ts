@@ -108,6 +108,12 @@ describe('is_collection follows the favorites', () => {
     const first = (await h.post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 })).body.data[0].num_iid;
     await collect(first, 1);
     expect((await h.post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 })).body.data[0].is_collection).toBe(1);
+    // the same page, read again for others, carries their own marks
+    for (const other of [h.bob, h.visitor]) {
+      expect((await h.post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 }, other)).body.data[0].is_collection).toBe(
+        0,
+      );
+    }
     const row = (await h.post<FavoritesPage>('Collection/getList', { page: 1 })).body.data.data[0];
     expect(row).toMatchObject({ type: 1, goods_details: { num_iid: first, is_collection: 1, is_vaild: 1 } });
   });
