@@ -4,6 +4,16 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const browserPlatform = {
+  group: ['@/platform/web', '@/platform/web/**', '**/platform/web', '**/platform/web/**'],
+  message: 'Only src/main.ts picks the browser platform; use getPlatform().',
+};
+const sandboxCode = {
+  group: ['**/server', '**/server/**', '@contract', '@contract/**'],
+  allowTypeImports: true,
+  message: 'The app takes only types from the sandbox (import type).',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'static/**', 'coverage/**'] },
   js.configs.recommended,
@@ -27,6 +37,29 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket', 'navigator', 'sessionStorage'],
+    },
+  },
+  {
+    // The layers: only start-up picks the browser platform, and the app never bundles sandbox
+    // code (type-only imports of the shared contract carry none).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/main.ts', 'src/platform/web/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [browserPlatform, sandboxCode] }] },
+  },
+  {
+    files: ['src/main.ts', 'src/platform/web/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [sandboxCode] }] },
+  },
+  {
+    // Widgets sit below the screens that hold them.
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'components never import src/pages/' }],
+        },
+      ],
     },
   },
   prettier,

@@ -1,6 +1,7 @@
 import { renderAsync } from '@resvg/resvg-js';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { seededRandom, type Area, type AreaContext } from './context';
+import { drawGoodsPicture } from './illustrations/goodsPicture';
 import type { Api } from './route';
 
 // Pictures of the catalogue, drawn on request as SVG. Each picture follows from its kind and id
@@ -149,7 +150,9 @@ function routes(app: Api, { db }: AreaContext): void {
       const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
       if (!m || text === undefined || !isKind(kind)) return reply.status(404).send('not found');
       const key = `${m[1]}-${m[2] ?? ''}`;
-      return send(request, reply, `${kind}:${key}`, drawPicture(kind, key, text));
+      const [w, h] = SIZES[kind];
+      const svg = drawGoodsPicture(kind, text, w, h, hash(`${kind}:${key}`)) ?? drawPicture(kind, key, text);
+      return send(request, reply, `${kind}:${key}`, svg);
     },
   );
 }

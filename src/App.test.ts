@@ -106,7 +106,7 @@ describe('foreground check', () => {
   const CODE_TEXT = '【淘宝】好物推荐 ₳AbC1dEf2GhI₳ 打开手机淘宝';
 
   it('closes the hand-off overlays before the clipboard answer, then stores the whole text', async () => {
-    const t = createTestPlatform();
+    const t = createTestPlatform({ storage: { agreementPolicy: false } });
     const order: string[] = [];
     Bus.on('closeSkipTaobao', () => order.push('closeSkipTaobao'));
     Bus.on('closeSharePopup', () => order.push('closeSharePopup'));
@@ -124,10 +124,20 @@ describe('foreground check', () => {
     ['a text without a code', (t: TestPlatform) => void (t.clipboard.text = '今天天气不错 ₳AbC1dEf2Gh₳')],
     ['a failed read', (t: TestPlatform) => t.clipboard.failReads()],
   ])('keeps the stored code on %s', async (_name, arrange) => {
-    const t = createTestPlatform({ storage: { shearPlate: 'earlier ￥AbC1dEf2GhI￥' } });
+    const t = createTestPlatform({ storage: { agreementPolicy: false, shearPlate: 'earlier ￥AbC1dEf2GhI￥' } });
     arrange(t);
     await onForeground();
     expect(t.storage.data.get('shearPlate')).toBe('earlier ￥AbC1dEf2GhI￥');
     expect(t.storage.writes).toEqual([]);
+  });
+
+  it('leaves the clipboard unread until the agreement popup has been answered, and still closes the overlays', async () => {
+    const t = createTestPlatform({ clipboard: CODE_TEXT });
+    const closed: string[] = [];
+    Bus.on('closeSkipTaobao', () => closed.push('closeSkipTaobao'));
+    await onForeground();
+    expect(t.clipboard.reads.calls).toHaveLength(0);
+    expect(t.storage.writes).toEqual([]);
+    expect(closed).toEqual(['closeSkipTaobao']);
   });
 });

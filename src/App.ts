@@ -3,11 +3,10 @@ import { config } from '@/config';
 import { updateAppApi } from '@/endpoints/other';
 import { getPlatform, type InstallError } from '@/platform';
 import { hasClipboardCode } from '@/utils/clipboardCode';
+import { agreementPending } from '@/utils/consent';
 import { StorageKeys, writeStorage, writeStorageLater } from '@/utils/storage';
 
 // The application object: what runs once at launch and at every return to the foreground.
-
-export const ENTRY_PAGE = 'pages/guide/index';
 
 export const UPDATE_TEXTS = {
   downloadFailed: '安装包下载失败!',
@@ -74,16 +73,29 @@ export function installFailureText(err: unknown): string {
 /**
  * The foreground check: close the detail page's hand-off overlays at once, then keep the
  * clipboard text for the clipboard popup when it holds a share code. Never empties the key.
+ * Until the agreement popup has been answered the clipboard is left unread.
  */
 export function onForeground(): Promise<void> {
-  let reading: Promise<string>;
-  try {
-    reading = getPlatform().clipboard.read();
-  } catch (err) {
-    reading = Promise.reject(err);
-  }
+  const reading = agreementPending() ? null : readClipboard();
   Bus.emit('closeSkipTaobao');
   Bus.emit('closeSharePopup');
+  return reading ? keepClipboardCode(reading) : Promise.resolve();
+}
+
+/** Reads the clipboard and keeps its text under "shearPlate" when it holds a share code. */
+export function lookAtClipboard(): Promise<void> {
+  return keepClipboardCode(readClipboard());
+}
+
+function readClipboard(): Promise<string> {
+  try {
+    return getPlatform().clipboard.read();
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
+function keepClipboardCode(reading: Promise<string>): Promise<void> {
   return reading
     .then((text) => (hasClipboardCode(text) ? writeStorageLater(StorageKeys.shearPlate, text) : undefined))
     .catch(() => undefined);

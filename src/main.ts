@@ -1,12 +1,14 @@
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
 import { onForeground, onLaunch } from '@/App';
+import LoadFail, { LOAD_FAIL_PICTURE } from '@/components/loadFail/loadFail.vue';
 import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { onAppLaunch, onAppShow, startRuntime } from '@/runtime';
-import { pages } from '@/runtime/pages';
+import { ENTRY_PAGE, pages, SHELL_PATH } from '@/pages';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
 import '@/runtime/reset.css';
+import '@/styles/theme.css';
 
 setPlatform(createWebPlatform());
 
@@ -18,4 +20,12 @@ app.mount('#app');
 onAppLaunch(onLaunch);
 onAppShow(onForeground);
 // The home tab opens first behind the launch page: fetch it while the launch page signs in.
-startRuntime({ pages, entry: 'pages/guide/index', warm: [() => import('@/pages/home/home.vue')] });
+startRuntime({
+  pages,
+  entry: ENTRY_PAGE,
+  shell: SHELL_PATH,
+  warm: [() => import('@/pages/home/home.vue')],
+  failView: LoadFail,
+});
+// The load-failure picture is wanted just when the network is gone: fetch it while it is there.
+new Image().src = LOAD_FAIL_PICTURE;

@@ -1,26 +1,14 @@
-import { ok, refuse, seededRandom, type Area, type AreaContext } from '../context';
+import { ok, refuse, type Area, type AreaContext } from '../context';
 import { commentDetails, commentTags as commentTagsRoute, getTkl, goodsDetails } from '../contract/detail';
 import { baseUrl, detailItem, goodsReader, type ShopRow } from '../goodsItem';
 import { routesOf, type Api } from '../route';
-import { commentTagNames } from '../seed/categories';
+import { commentTags } from '../seed/commentTags';
 import { toInt } from './goodsFields';
 
 // One goods item: its detail record, its share code, its comment tags and its comments.
 
 const COMMENT_PAGE = 10;
 const UNKNOWN = '商品不存在或已下架';
-
-/** Three tags with counts, the same for an item on every call. */
-export function commentTags(numIid: number, commentCount: number): { name: string }[] {
-  const rng = seededRandom(numIid % 2147483647);
-  const names = [...commentTagNames];
-  const tags: { name: string }[] = [];
-  for (let k = 0; k < 3; k++) {
-    const [name] = names.splice(Math.floor(rng() * names.length), 1);
-    tags.push({ name: `${name}(${Math.max(1, Math.round(commentCount * (0.9 - k * 0.25)))})` });
-  }
-  return tags;
-}
 
 interface CommentRow {
   id: number;
@@ -61,9 +49,10 @@ function routes(app: Api, { db }: AreaContext): void {
 
   post('/api/Personal/commentTags', { access: session, schema: commentTagsRoute }, async (request, reply) => {
     const id = toInt(request.body.num_iid, 0);
-    if (!goods.rowById(id)) return refuse(reply, 403, UNKNOWN, 404);
+    const row = goods.rowById(id);
+    if (!row) return refuse(reply, 403, UNKNOWN, 404);
     const count = commentCount.get(id) ?? 0;
-    return ok({ comment_list: count ? commentTags(id, count) : [] });
+    return ok({ comment_list: count ? commentTags(id, row.sub_cid, count) : [] });
   });
 
   post('/api/Personal/contrastCommentDetails', { access: session, schema: commentDetails }, async (request, reply) => {

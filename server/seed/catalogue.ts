@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { seededRandom } from '../context';
-import { brandWords, categories, commentTexts, shopSuffixes, titleExtras } from './categories';
+import { brandWords, categories, commentTexts, shopSuffixes } from './categories';
 import { partnerPages } from './partners';
 import { shareCodeAlphabet, wrapShareCode } from './shareCode';
+import { goodsBlurb, goodsTitle, repeatsWord } from './wording';
 
 // Fills the catalogue tables. The catalogue draws from its own random stream, so its rows depend
 // only on the seed size and not on what other areas seed before it.
@@ -68,14 +69,14 @@ function fillCatalogue(db: Database, size: number): void {
   for (let i = 0; i < size; i++) {
     const cat = categories[i % categories.length];
     const sub = pick(cat.subs);
-    const noun = pick(sub.nouns);
     const shopId = between(1, shopCount);
     const brand = pick(brandWords);
-    const title = [brand, pick(cat.traits), pick(cat.traits), noun, pick(titleExtras)].join('');
+    const { title, noun, extra } = goodsTitle(rng, sub, brand);
     const reserve = between(9, 600) * 100 + pick([0, 0, 50, 90]);
-    // coupons take at most 40% off, so no price ends up near zero
-    const couponYuan = Math.min(pick([3, 5, 10, 20, 30, 50, 100]), Math.floor((reserve * 0.4) / 100));
-    const couponCents = rng() < 0.8 ? couponYuan * 100 : 0;
+    // Every item carries a coupon, as the detail page offers one on every item; it takes at most
+    // 40% off (at least 3 yuan on the cheapest), so no price ends up near zero and every item's
+    // price drops.
+    const couponCents = Math.min(pick([3, 5, 10, 20, 30, 50, 100]), Math.floor((reserve * 0.4) / 100)) * 100;
     const finalCents = reserve - couponCents;
     const rate = between(3, 20) / 100;
     const numIid = FIRST_ID + i * 1000 + Math.floor(rng() * 1000);
@@ -93,11 +94,12 @@ function fillCatalogue(db: Database, size: number): void {
       volume: Math.floor(rng() ** 3 * 50000),
       type: shopPlatform.get(shopId) ?? 0,
       is_suggestion: rng() < 0.15 ? 1 : 0,
-      freight_insurance: rng() < 0.6 ? 1 : 0,
-      free_shipment: rng() < 0.7 ? 1 : 0,
+      // a title that promises free shipping or freight insurance keeps its word
+      freight_insurance: rng() < 0.6 || extra === '送运费险' ? 1 : 0,
+      free_shipment: rng() < 0.7 || extra === '包邮' ? 1 : 0,
       small_count: between(0, 4),
       detail_count: rng() < 0.1 ? 0 : between(1, 6),
-      describe: `${noun}${pick(cat.traits)}又${pick(cat.traits)}，${brand}出品，领券下单更划算。`,
+      describe: goodsBlurb(rng, sub, noun, brand),
       coupon_start_days: between(1, 20),
       coupon_end_days: between(3, 60),
       tkl: shareCode(),
@@ -106,7 +108,8 @@ function fillCatalogue(db: Database, size: number): void {
     });
     const commentCount = Math.floor(rng() ** 2 * 26);
     for (let c = 0; c < commentCount; c++) {
-      insertComment.run(numIid, pick(commentTexts), rng() < 0.35 ? between(1, 4) : 0);
+      const content = rng() < 0.5 ? pick(sub.comments) : pick(commentTexts);
+      insertComment.run(numIid, content, rng() < 0.35 ? between(1, 4) : 0);
     }
   }
   db.exec("INSERT INTO goods_fts(goods_fts) VALUES ('rebuild')");
@@ -118,7 +121,9 @@ function fillCatalogue(db: Database, size: number): void {
       insertWord.run(sub.name, 40);
       for (const noun of sub.nouns) {
         insertWord.run(noun, 30);
-        for (const trait of cat.traits) insertWord.run(`${trait}${noun}`, between(1, 20));
+        for (const word of [...sub.styles, ...sub.features]) {
+          if (!repeatsWord(`${word}|${noun}`)) insertWord.run(`${word}${noun}`, between(1, 20));
+        }
       }
     }
   }

@@ -1,20 +1,13 @@
 import { getPlatform } from '@/platform';
-import { navigateTo } from '@/runtime';
-import type { UserRecord } from '@/types';
-import { readStorage, StorageKeys } from '@/utils/storage';
+import { navigateTo, type PageUrl } from '@/runtime';
+import { readUser } from '@/utils/user';
 
 export const LOGIN_PROMPT = '您还未登录,是否跳转到登录？';
-export const LOGIN_PATH = '/pages/login/login';
-
-/** The stored user record, or null when none is stored. */
-export function storedUser(): UserRecord | null {
-  const user = readStorage(StorageKeys.user);
-  return user && typeof user === 'object' ? (user as UserRecord) : null;
-}
+export const LOGIN_PATH = '/pages/login/login' satisfies PageUrl;
 
 /** A registered user has logged in with WeChat; every other record is a visitor. */
 export function isRegistered(): boolean {
-  return Number(storedUser()?.is_reg) === 1;
+  return Number(readUser()?.is_reg) === 1;
 }
 
 /** Asks a visitor to log in; confirming opens the login page. Settles when the question is answered. */

@@ -4,7 +4,10 @@ import type { Envelope } from '@/types';
 // differs from another only in its rules: where the rows sit in an answer, which page is short
 // enough to be the last, when the list stops offering pages and when it shows its end mark.
 
-/** `idle`: more pages may be asked for; `done`: the list has ended; `error`: a page got no answer. */
+/**
+ * `idle`: more pages may be asked for; `done`: the list has ended; `error`: a later page was refused
+ * or got no answer, and waits for the user to ask for it again.
+ */
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error';
 
 export interface PagedState<T> {
@@ -13,8 +16,10 @@ export interface PagedState<T> {
   page: number;
   /** Whether the backend may have further pages. */
   more: boolean;
-  /** A refused answer: the list shows its load-failure view. */
+  /** The latest first page was refused: the list shows its load-failure view. */
   failed: boolean;
+  /** A first page has been asked for. */
+  asked: boolean;
   /** An answer (of any kind) to a first page has arrived. */
   answered: boolean;
   status: ListStatus;
@@ -38,17 +43,15 @@ export interface PagedRules<T> {
   offerMin: number;
   /** The end mark shows once an ended list holds at least this many rows. */
   endMarkMin: number;
-  /** The answer code that shows the load-failure view; none for lists without one. */
+  /** The answer code of a first page that shows the load-failure view; none for lists without one. */
   failCode?: number;
-  /** Whether a successful answer clears the failure view. */
-  successClears: boolean;
 }
 
 /** An answer as the list sees it: an envelope, or none at all (network failure). */
 export type PageAnswer = Envelope | null;
 
 export function initialState<T>(): PagedState<T> {
-  return { rows: [], page: 1, more: true, failed: false, answered: false, status: 'idle' };
+  return { rows: [], page: 1, more: true, failed: false, asked: false, answered: false, status: 'idle' };
 }
 
 /** Rows at a path of plain records (`data`, `data.data`, `data.goods.fetch_goods.goods`). */
@@ -61,19 +64,29 @@ export function rowsAt<T>(path: string): (data: unknown) => PageRead<T> | null {
   };
 }
 
-function success(answer: PageAnswer): answer is Envelope & { code: 200 } {
+/** A success, the only answer whose rows the list reads. */
+export function succeeded(answer: PageAnswer): answer is Envelope & { code: 200 } {
   return !!answer && answer.code === 200;
 }
 
+/** A first page is asked for: the list's loading view may show from now on. */
+export function beginFirst<T>(s: PagedState<T>): PagedState<T> {
+  return s.asked ? s : { ...s, asked: true };
+}
+
 /**
- * A first page was answered: replaces the rows (an empty page keeps them), or marks the failure.
- * A failed first page keeps the page number, so the rows still shown go on with their own pages.
+ * A first page was answered: replaces the rows (an empty page keeps them) and clears the failure
+ * view, or marks the failure. A failed first page keeps the page number, so the rows still shown
+ * go on with their own pages.
  */
 export function applyFirst<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedRules<T>): PagedState<T> {
-  const next: PagedState<T> = { ...s, answered: true, status: 'idle' };
-  if (success(answer)) {
+  // A later page dropped for this first page no longer loads; an ended list or a refused later
+  // page stays as it was when the first page brings nothing.
+  const next: PagedState<T> = { ...s, answered: true, status: s.status === 'loading' ? 'idle' : s.status };
+  if (succeeded(answer)) {
+    next.status = 'idle';
     next.page = 1;
-    if (rules.successClears) next.failed = false;
+    next.failed = false;
     const got = rules.read(answer.data, 1);
     if (!got) return next;
     next.more = !got.last && got.rows.length >= rules.shortPage;
@@ -98,23 +111,20 @@ export function beginNext<T>(s: PagedState<T>): { state: PagedState<T>; fetch: n
   return { state: { ...s, page: s.page + 1, status: 'loading' }, fetch: s.page + 1 };
 }
 
-/** A later page was answered. */
+/**
+ * A later page was answered. Anything but a success (a refusal, an error envelope, a body that is
+ * no envelope, no answer at all) leaves the list in its error state with the page number of the
+ * rows it holds: the same page is asked for again only when the user taps the error text or
+ * pulls, never by the list itself, which would ask again at once and for ever.
+ */
 export function applyNext<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedRules<T>): PagedState<T> {
-  if (!answer) {
-    // No answer: the same page is asked for again when the user taps the error text.
-    return { ...s, page: s.page - 1, status: 'error' };
-  }
+  if (!succeeded(answer)) return { ...s, page: s.page - 1, status: 'error' };
   const next: PagedState<T> = { ...s };
-  if (success(answer)) {
-    if (rules.successClears) next.failed = false;
-    const got = rules.read(answer.data, s.page);
-    if (!got) next.more = false;
-    else {
-      next.rows = got.replace ? got.rows : [...s.rows, ...got.rows];
-      next.more = !got.last && got.rows.length >= rules.shortPage;
-    }
-  } else if (rules.failCode !== undefined && answer.code === rules.failCode) {
-    next.failed = true;
+  const got = rules.read(answer.data, s.page);
+  if (!got) next.more = false;
+  else {
+    next.rows = got.replace ? got.rows : [...s.rows, ...got.rows];
+    next.more = !got.last && got.rows.length >= rules.shortPage;
   }
   next.status = next.rows.length >= rules.offerMin ? 'idle' : 'done';
   return next;

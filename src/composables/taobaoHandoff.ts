@@ -5,8 +5,7 @@ import { config } from '@/config';
 import { beianApi, getUrlApi, isAuthorizedApi } from '@/endpoints/detail';
 import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
-import type { UserRecord } from '@/types';
-import { readStorage, StorageKeys } from '@/utils/storage';
+import { readUser } from '@/utils/user';
 
 // Channel registration with Taobao and the hand-off of a purchase to the Taobao app.
 
@@ -29,8 +28,8 @@ export function createRegistrationData(): RegistrationData {
 
 /** The registration state: the stored user's id and token joined by an asterisk. */
 export function buildState(): string {
-  const user = readStorage(StorageKeys.user) as UserRecord | '';
-  if (!user || typeof user !== 'object') return '*';
+  const user = readUser();
+  if (!user) return '*';
   return `${user.id ?? ''}*${user.token ?? ''}`;
 }
 

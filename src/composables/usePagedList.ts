@@ -1,11 +1,13 @@
-import { computed, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import type { Envelope } from '@/types';
 import {
   applyFirst,
   applyNext,
+  beginFirst,
   beginNext,
   initialState,
   showsEndMark,
+  succeeded,
   type PageAnswer,
   type PagedRules,
   type PagedState,
@@ -25,15 +27,28 @@ export interface PagedListOptions<T> {
   rules: PagedRules<T>;
   /** Shown by an ended, empty list once an answer has arrived; "" for lists with their own. */
   emptyText?: string;
+  /**
+   * How the list loads its first page again on a pull or from its failure view's retry, for lists
+   * that load more than their first page then (a loading dialog, the parts above the list).
+   * `first` when not given.
+   */
+  reload?: () => Promise<unknown>;
+  /** Every answered first page scrolls the list back to its top. */
+  toTop?: boolean;
 }
 
 /**
- * The one paging state machine of the app over Vant's `List`: bind `list` to its props, its
- * `load` event to `next` and its `update:error` to `clearError`. Answers that arrive after a newer
- * first page was asked for are dropped, so a pull never mixes old later pages into the new list.
+ * The one paging state machine of the app over Vant's `List`, shown by `PagedList`
+ * (`components/paged-list/`): it binds `list` to the `List`'s props, `load` to `next`, the error
+ * text's tap to `clearError`, the pull to `refresh` and the failure view's retry to `retry`.
+ * Answers that arrive after a newer first page was asked for are dropped, so a pull never mixes
+ * old later pages into the new list.
  */
 export function usePagedList<T>(opts: PagedListOptions<T>) {
   const state = shallowRef<PagedState<T>>(initialState<T>());
+  /** The element the list scrolls in, once `PagedList` shows it. */
+  const scroller = shallowRef<HTMLElement | null>(null);
+  const refreshing = ref(false);
   let generation = 0;
 
   async function ask(page: number): Promise<PageAnswer> {
@@ -46,22 +61,31 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
 
   // While a first page is on its way the old page number is void: a later page waits for it.
   let firstPending = 0;
+  /** The latest answered first page was a success. */
+  let firstOk = false;
 
-  async function first(): Promise<void> {
+  /** Loads page 1; true when it was answered with a success. */
+  async function first(): Promise<boolean> {
     const gen = ++generation;
     firstPending++;
+    state.value = beginFirst(state.value);
     let answer: PageAnswer;
     try {
       answer = await ask(1);
     } finally {
       firstPending--;
     }
-    if (gen !== generation) return;
+    if (gen !== generation) return false;
     state.value = applyFirst(state.value, answer, opts.rules);
+    firstOk = succeeded(answer);
+    if (opts.toTop && scroller.value) scroller.value.scrollTop = 0;
+    return firstOk;
   }
 
   async function next(): Promise<void> {
-    if (state.value.status === 'loading' || firstPending) return;
+    // A refused later page waits for the user's tap (`clearError`) or pull.
+    const { status } = state.value;
+    if (status === 'loading' || status === 'error' || firstPending) return;
     const gen = generation;
     const step = beginNext(state.value);
     state.value = step.state;
@@ -71,10 +95,23 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     state.value = applyNext(state.value, answer, opts.rules);
   }
 
-  /** Pull-to-refresh: the first page again, then at once the next one. */
+  /** The failure view's retry: the first page again. */
+  function retry(): Promise<unknown> {
+    return opts.reload ? opts.reload() : first();
+  }
+
+  /**
+   * Pull-to-refresh: the first page again, then at once the next one. A refused first page asks
+   * for no page 2: the rows shown are still the old ones.
+   */
   async function refresh(): Promise<void> {
-    await first();
-    await next();
+    refreshing.value = true;
+    try {
+      await (opts.reload ?? first)();
+      if (firstOk) await next();
+    } finally {
+      refreshing.value = false;
+    }
   }
 
   /** The user tapped the error text of a failed later page. */
@@ -92,6 +129,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       loading: s.status === 'loading',
       finished: s.status === 'done',
       error: s.status === 'error',
+      // A list without rows has no later page to ask for: its first page comes from elsewhere.
+      disabled: !s.rows.length,
       loadingText: LOADING_TEXT,
       finishedText,
       errorText: ERROR_TEXT,
@@ -101,14 +140,19 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
 
   return {
     state,
+    scroller,
+    refreshing,
     rows: computed(() => state.value.rows),
     failed: computed(() => state.value.failed),
     answered: computed(() => state.value.answered),
     status: computed(() => state.value.status),
+    /** The loading view: a first page is on its way and nothing is shown yet. */
+    loadingView: computed(() => state.value.asked && !state.value.answered && !state.value.rows.length),
     list,
     first,
     next,
     refresh,
+    retry,
     clearError,
   };
 }

@@ -9,9 +9,10 @@ export const SHEAR_PLATE_DELAY_MS = 1000;
  * The host side of the clipboard popup: each time the host page shows, look at the stored
  * clipboard code (after 1000 ms, or at once with `immediate`), and `close()` forgets the code
  * in storage and on the clipboard so it is offered only once. A host that keeps the popup's
- * flag in its own state passes it as `show`.
+ * flag in its own state passes it as `show`; one that must not look yet (the agreement popup
+ * is open) passes `held`, and calls `checkLater()` once it may.
  */
-export function useShearPlate(opts: { immediate?: boolean; show?: Ref<boolean> } = {}) {
+export function useShearPlate(opts: { immediate?: boolean; show?: Ref<boolean>; held?: () => boolean } = {}) {
   const show = opts.show ?? ref(false);
   const data = ref('');
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,10 +32,16 @@ export function useShearPlate(opts: { immediate?: boolean; show?: Ref<boolean> }
     timer = undefined;
   }
 
+  function checkLater(): void {
+    cancel();
+    timer = setTimeout(check, SHEAR_PLATE_DELAY_MS);
+  }
+
   onShow(() => {
     cancel();
+    if (opts.held?.()) return;
     if (opts.immediate) check();
-    else timer = setTimeout(check, SHEAR_PLATE_DELAY_MS);
+    else checkLater();
   });
   // A page that is no longer shown must not pop the code up later over another page.
   onHide(cancel);
@@ -46,5 +53,5 @@ export function useShearPlate(opts: { immediate?: boolean; show?: Ref<boolean> }
     writeClipboard('');
   }
 
-  return { show, data, close, check };
+  return { show, data, close, check, checkLater };
 }

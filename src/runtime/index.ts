@@ -1,16 +1,16 @@
+import { markRaw, type Component } from 'vue';
 import { getPlatform } from '@/platform';
 import { callingPage } from './hooks';
 import { enterBackground, enterForeground, pressBack, reLaunch } from './navigation';
 import { loadScreen } from './screens';
-import { runHooks, runtime, SHELL_PATH, stack, top } from './state';
-import type { PageEntry } from './types';
+import { runHooks, runtime, stack, top } from './state';
+import type { PageEntry, PagePath, PageUrl } from './types';
 import { normalizePath } from './url';
 
-export type { BarStyle, PageEntry, Query, StackEntry } from './types';
+export type { BarStyle, PageEntry, PagePath, PageRegistry, PageUrl, Query, StackEntry } from './types';
 export { buildUrl, parseUrl } from './url';
 export { navigateBack, navigateTo, quit, redirectTo, reLaunch } from './navigation';
 export { onAppHide, onAppLaunch, onAppShow, onBackPress, onHide, onLoad, onShow, onUnload } from './hooks';
-export { SHELL_PATH };
 
 /** Pages between the calling page (the top page outside `setup`) and the main shell; 0 on the shell. */
 export function pageDepth(): number {
@@ -18,7 +18,7 @@ export function pageDepth(): number {
   const list = stack.value;
   const at = page ? list.indexOf(page) : -1;
   if (at < 0) return 0;
-  for (let i = at; i >= 0; i--) if (list[i].path === SHELL_PATH) return at - i;
+  for (let i = at; i >= 0; i--) if (list[i].path === runtime.shellPath) return at - i;
   return at;
 }
 
@@ -29,21 +29,31 @@ export function currentPath(): string {
 
 export interface RuntimeOptions {
   pages: PageEntry[];
-  entry: string;
+  entry: PageUrl;
+  /** The main shell, when the app has one: backs stop at it and page depths count from it. */
+  shell?: PagePath;
   /**
    * Chunks the first screens after the entry page need (the shell's tab contents, say). They are
    * fetched right behind the entry page's own chunk, while the entry page still waits for its
    * answers, so nothing is fetched in a row once it moves on. The shell's chunk always is.
    */
   warm?: Array<() => Promise<unknown>>;
+  /**
+   * The app's load-failure view, shown in place of a page whose code could not be fetched (no
+   * network when it was first opened), under a bar with the way back. It emits `refreshPage`
+   * to fetch the page again.
+   */
+  failView?: Component;
 }
 
 /**
  * Starts the app on its entry page. A reload is a new start: the address it was opened with is
  * not restored. App hooks registered before this call see the launch and the first show.
  */
-export function startRuntime({ pages, entry, warm = [] }: RuntimeOptions): void {
+export function startRuntime({ pages, entry, shell: shellPath, warm = [], failView }: RuntimeOptions): void {
   stopShell();
+  runtime.shellPath = shellPath ? normalizePath(shellPath) : '';
+  runtime.failView = failView ? markRaw(failView) : null;
   runtime.table = new Map(pages.map((p) => [normalizePath(p.path), { ...p, path: normalizePath(p.path) }]));
   runtime.pages.clear();
   stack.value = [];
@@ -57,7 +67,7 @@ export function startRuntime({ pages, entry, warm = [] }: RuntimeOptions): void 
   // The entry page's chunk is asked for first; the page frame picks up the same import.
   if (reLaunch(entry)) void loadScreen(top()!.entry).catch(() => undefined);
   // Through the screen cache, so the shell renders in the same turn as the step that opens it.
-  const main = runtime.table.get(SHELL_PATH);
+  const main = runtime.table.get(runtime.shellPath);
   if (main) void loadScreen(main).catch(() => undefined);
   for (const load of warm) void load().catch(() => undefined);
   runHooks(runtime.app.launch);
@@ -75,6 +85,8 @@ export function stopRuntime(): void {
   stack.value = [];
   runtime.pages.clear();
   runtime.table.clear();
+  runtime.shellPath = '';
   runtime.app = { launch: [], show: [], hide: [] };
   runtime.foreground = true;
+  runtime.failView = null;
 }

@@ -1,12 +1,12 @@
 import { getPlatform } from '@/platform';
-import { emptyHooks, pageState, report, runHooks, runtime, SHELL_PATH, stack, top, type BackSource } from './state';
-import type { StackEntry } from './types';
+import { emptyHooks, pageState, report, runHooks, runtime, stack, top, type BackSource } from './state';
+import type { PageUrl, StackEntry } from './types';
 import { addressOf, parseUrl } from './url';
 
 // The page stack and the page lifecycle: load -> show, hide when covered or when the app goes to
 // the background, show again when uncovered or back in the foreground, unload when removed.
 
-function makeEntry(url: string): StackEntry | null {
+function makeEntry(url: PageUrl): StackEntry | null {
   const { path, query } = parseUrl(url);
   const entry = runtime.table.get(path);
   if (!entry) {
@@ -58,7 +58,7 @@ export function pageMounted(key: number): void {
   if (top() === rec) showPage(rec);
 }
 
-export function navigateTo(url: string): boolean {
+export function navigateTo(url: PageUrl): boolean {
   const rec = makeEntry(url);
   if (!rec) return false;
   hidePage(top());
@@ -67,7 +67,7 @@ export function navigateTo(url: string): boolean {
   return true;
 }
 
-export function redirectTo(url: string): boolean {
+export function redirectTo(url: PageUrl): boolean {
   const rec = makeEntry(url);
   if (!rec) return false;
   const old = top();
@@ -77,7 +77,7 @@ export function redirectTo(url: string): boolean {
   return true;
 }
 
-export function reLaunch(url: string): boolean {
+export function reLaunch(url: PageUrl): boolean {
   const rec = makeEntry(url);
   if (!rec) return false;
   unloadPages(stack.value);
@@ -89,7 +89,7 @@ export function reLaunch(url: string): boolean {
 /** The lowest index a back may reach: the main shell when it is in the stack, else the bottom. */
 function floorIndex(): number {
   const list = stack.value;
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].path === SHELL_PATH) return i;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].path === runtime.shellPath) return i;
   return 0;
 }
 
@@ -126,7 +126,7 @@ function goBack(delta: number): boolean {
  * shell's back-press hooks first; the shell consumes it and handles it itself.
  */
 export function navigateBack(delta = 1): boolean {
-  if (top()?.path === SHELL_PATH && askBackPress('navigateBack')) return false;
+  if (top()?.path === runtime.shellPath && askBackPress('navigateBack')) return false;
   return goBack(delta);
 }
 

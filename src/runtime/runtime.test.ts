@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small screens made for the tests */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { mountPage, mountWithPage, pageRow, settle, type MountedRuntime } from '../../test/support/mountPage';
 import { createTestPlatform, type TestPlatform } from '../../test/support/testPlatform';
 import {
@@ -18,10 +18,13 @@ import {
   pageDepth,
   redirectTo,
   reLaunch,
-  SHELL_PATH,
   startRuntime,
 } from './index';
-import type { PageEntry } from './types';
+import { SHELL_PATH } from '@/pages';
+import type { PageEntry, PageUrl } from './types';
+
+// The tables here are the tests' own, so their addresses are not the app's page paths.
+const at = (url: string) => url as PageUrl;
 
 // A page that logs its lifecycle, keeps a counter and can consume the back key.
 function tracedPage(name: string, log: string[], opts: { consumeBack?: () => boolean } = {}) {
@@ -48,11 +51,11 @@ let rt: MountedRuntime | null = null;
 let log: string[] = [];
 let shell: TestPlatform['shell'];
 
-async function start(rows: PageEntry[], entry?: string): Promise<MountedRuntime> {
+async function start(rows: PageEntry[], entry?: string, failView?: Component): Promise<MountedRuntime> {
   // An address left over from before a reload must not decide the first page.
   const platform = createTestPlatform({ startAddress: '#/pages/b?from=reload' });
   shell = platform.shell;
-  rt = await mountPage({ pages: rows, entry, platform });
+  rt = await mountPage({ pages: rows, entry, platform, failView });
   return rt;
 }
 
@@ -86,11 +89,11 @@ describe('page stack and lifecycle', () => {
     const r = await start(rows('a', 'b', 'c', 'd'));
     await r.open('/pages/b');
     taken();
-    redirectTo('/pages/c');
+    redirectTo(at('/pages/c'));
     await settle();
     expect(r.stack()).toEqual(['pages/a', 'pages/c']);
     expect(taken()).toEqual(['b:unload', 'c:load', 'c:show']);
-    reLaunch('/pages/d');
+    reLaunch(at('/pages/d'));
     await settle();
     expect(r.stack()).toEqual(['pages/d']);
     expect(taken()).toEqual(['c:unload', 'a:unload', 'd:load', 'd:show']);
@@ -120,6 +123,7 @@ describe('page stack and lifecycle', () => {
   it('refuses an unknown page and keeps the stack as it was', async () => {
     const r = await start(rows('a'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // @ts-expect-error an address of a page the app does not have fails the type check too
     expect(navigateTo('/pages/nowhere')).toBe(false);
     await settle();
     expect(r.stack()).toEqual(['pages/a']);
@@ -213,7 +217,7 @@ describe('going back', () => {
     expect(r.stack()).toEqual(['pages/guide/index']);
     await r.back();
     expect(shell.quits).toBe(1);
-    reLaunch('/pages/list');
+    reLaunch(at('/pages/list'));
     await r.back();
     expect(shell.quits).toBe(2);
   });
@@ -306,7 +310,8 @@ describe('address and start', () => {
     taken();
     startRuntime({
       pages: [row('guide/index', 'guide'), row(SHELL_PATH, 'shell')],
-      entry: 'guide/index',
+      entry: at('guide/index'),
+      shell: SHELL_PATH,
       warm: [failing, warm],
     });
     expect(fetched).toEqual(['guide/index', SHELL_PATH, 'broken', 'home']);
@@ -358,6 +363,48 @@ describe('window frame', () => {
     await r.wrapper.find('.rt-page__retry').trigger('click');
     await settle();
     expect(taken()).toEqual(['flaky:load', 'flaky:show']);
+    error.mockRestore();
+  });
+
+  // The app's failure view: emits refreshPage like the real one.
+  const FailView = defineComponent({
+    emits: ['refreshPage'],
+    setup:
+      (_props, { emit }) =>
+      () =>
+        h('button', { class: 'app-fail', onClick: () => emit('refreshPage') }, '刷新一下'),
+  });
+
+  it.each([
+    ['a page that draws its own header', { bar: 'own' as const, title: '商品详情' }, ''],
+    ['a page with the dark bar', { bar: 'dark' as const, title: '设置' }, '设置'],
+  ])("%s whose code fails shows the app's failure view and a way back", async (_name, extra, title) => {
+    const ok = tracedPage('flaky', log);
+    let fail = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const flaky = {
+      ...pageRow('pages/flaky', ok, extra),
+      component: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: ok })),
+    };
+    const r = await start([...rows('a'), flaky], undefined, FailView);
+    await r.open('/pages/flaky');
+    taken();
+    const page = () => r.wrapper.find('[data-page="pages/flaky"]');
+    expect(page().find('.app-fail').exists()).toBe(true);
+    expect(page().find('.rt-bar__title').exists() ? page().find('.rt-bar__title').text() : '').toBe(title);
+
+    // back from the failed page; opened again later, the retry fetches it
+    await page().find('[data-test="page-back"]').trigger('click');
+    await settle();
+    expect(r.stack()).toEqual(['pages/a']);
+    await r.open('/pages/flaky');
+    fail = false;
+    await page().find('.app-fail').trigger('click');
+    await settle();
+    expect(page().find('.traced').exists()).toBe(true);
+    expect(taken()).toEqual(['a:show', 'a:hide', 'flaky:load', 'flaky:show']);
+    // a page drawing its own header gets no bar once its code is there
+    expect(page().find('.rt-bar').exists()).toBe(extra.bar !== 'own');
     error.mockRestore();
   });
 });

@@ -1,10 +1,8 @@
-import { shallowRef } from 'vue';
+import { shallowRef, type Component } from 'vue';
 import type { PageEntry, Query, StackEntry } from './types';
 
 // The runtime's one state. The stack is replaced whole on every change so the root re-renders;
 // hooks and lifecycle flags live beside it, outside reactivity.
-
-export const SHELL_PATH = 'pages/index/index';
 
 export type BackSource = 'backbutton' | 'navigateBack';
 export type BackPressHook = (event: { from: BackSource }) => boolean | void;
@@ -33,11 +31,15 @@ export const stack = shallowRef<StackEntry[]>([]);
 
 export const runtime = {
   table: new Map<string, PageEntry>(),
+  /** The main shell's path: a back never goes below it, and page depths count from it. */
+  shellPath: '',
   pages: new Map<number, PageState>(),
   app: { launch: [], show: [], hide: [] } as AppHooks,
   foreground: true,
   nextKey: 1,
   stops: [] as Array<() => void>,
+  /** What a page whose code could not be fetched shows; it sends `refreshPage` to fetch it again. */
+  failView: null as Component | null,
 };
 
 export function emptyHooks(): PageHooks {

@@ -2,8 +2,21 @@ import type { Component } from 'vue';
 
 export type BarStyle = 'dark' | 'light' | 'own';
 
-export interface PageEntry {
-  path: string;
+/**
+ * The app names its pages by declaration merging (`interface PageRegistry { path: ... }` beside
+ * its page table), so an address of a page it does not have fails the type check. Left empty,
+ * any text is a page path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface PageRegistry {}
+
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string;
+
+/** A page address: its path, with or without a leading "/", and an optional query after "?". */
+export type PageUrl<P extends string = PagePath> = P | `/${P}` | `${P}?${string}` | `/${P}?${string}`;
+
+export interface PageEntry<P extends string = string> {
+  path: P;
   /** Navigation bar title; "" when the page shows none. */
   title: string;
   bar: BarStyle;

@@ -8,7 +8,7 @@ export function normalizePath(path: string): string {
 }
 
 /** A page address with every query value encoded, so "&", "=" and Chinese survive the trip. */
-export function buildUrl(path: string, query: QueryInput = {}): string {
+export function buildUrl<P extends string>(path: P, query: QueryInput = {}): P | `${P}?${string}` {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);

@@ -65,8 +65,8 @@ describe('getSystemMsg on Android', () => {
       { type: 'OAID', value: '' },
       { type: 'IMEI', value: '' },
     ]);
-    // A failed device-information request answers without storing.
-    expect(t.storage.writes.filter((w) => w.key === 'systemMsg')).toHaveLength(0);
+    // The record is stored with its "" entries all the same, as a browser always needs it.
+    expect(t.storage.data.get('systemMsg')).toEqual(deviceRecord);
   });
 
   it('keeps the earlier Wi-Fi address when a later read fails', async () => {

@@ -99,7 +99,10 @@ async function collect(finish: () => void): Promise<void> {
     const list = await device.imeiList();
     deviceRecord.device_list[1] = { type: 'IMEI', value: (list ?? '').split(',')[0].trim() };
   } catch {
+    // No IMEI (always so in a browser): the record is kept all the same, with "" for it, so
+    // the goods and search requests still send both entries. The caller need not wait for it.
     deviceRecord.device_list[1] = { type: 'IMEI', value: '' };
+    void store();
     finish();
     return;
   }

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { getPlatform } from '@/platform';
-import { readStorage, StorageKeys } from '@/utils/storage';
-import type { Envelope, UserRecord } from '@/types';
+import { readUser } from '@/utils/user';
+import type { Envelope } from '@/types';
 
 export type Method = 'GET' | 'POST';
 
@@ -13,8 +13,8 @@ export interface RequestOptions {
 
 /** Sign-in headers from the stored user record, read at every call. */
 export function signInHeaders(): Record<string, string> {
-  const user = readStorage(StorageKeys.user) as UserRecord | '';
-  if (!user || typeof user !== 'object') return {};
+  const user = readUser();
+  if (!user) return {};
   return { token: user.token == null ? '' : String(user.token), uid: String(user.id) };
 }
 

@@ -1,6 +1,6 @@
 import type { TagLists, TagValue, UserRecord } from '../../server/contract/account';
 import { deviceRecord } from '../support/device';
-import type { Headers, Sandbox } from './harness';
+import { openApp, type App, type AppOptions, type Headers, type Sandbox } from './harness';
 
 // Accounts made straight on the sandbox, for roads that start past the first start.
 
@@ -57,4 +57,15 @@ export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> 
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no SMS code for ${phone}`);
+}
+
+/** Opens the app for a new visitor who has chosen a sex and seen the first-start popups: on the shell. */
+export async function openOnShell(sandbox: Sandbox, opts: AppOptions = {}): Promise<App> {
+  const { record } = await visitorWithSex(sandbox);
+  const app = await openApp(sandbox, {
+    ...opts,
+    storage: { launchFlag: true, agreementPolicy: false, user: record, ...opts.storage },
+  });
+  if (!opts.noGoto) await app.page.locator('[data-page="pages/index/index"]').waitFor({ state: 'visible' });
+  return app;
 }

@@ -157,6 +157,28 @@ describe('goods detail and the purchase', () => {
     expect(dialogs).toEqual([]);
     await app.close();
   });
+
+  test('a detail that fails to load shows its toast and the failure view with no buy or share, and "刷新一下" brings the detail', async () => {
+    const { headers } = await visitorWithSex(sandbox);
+    const goods = await someGoods(sandbox, headers);
+    const app = await openWithCode(sandbox, goods);
+    const { page } = app;
+    await page.route('**/api/TbGoods/goodsDetails', (route) => route.abort());
+    await page.locator('[data-test="shear-plate-buy"]').click();
+    await page.locator('[data-page="pages/home/search/search"]').getByText(goods.title).first().click();
+    await page.getByText('商品信息加载失败，请下拉刷新重试').waitFor();
+    const failed = page.locator(`${detailPage} [data-test="load-fail"]`);
+    await failed.waitFor();
+    for (const control of ['buy', 'share', 'coupon-buy', 'title'])
+      expect(await page.locator(`${detailPage} [data-test="${control}"]`).count(), control).toBe(0);
+
+    await page.unroute('**/api/TbGoods/goodsDetails');
+    await failed.getByText('刷新一下').click();
+    await page.locator(`${detailPage} [data-test="title"]`).getByText(goods.title).waitFor();
+    await page.locator(`${detailPage} [data-test="buy"]`).waitFor();
+    expect(await failed.count()).toBe(0);
+    await app.close();
+  });
 });
 
 describe('Taobao not installed', () => {

@@ -84,6 +84,31 @@ describe('a share code copied elsewhere', () => {
   });
 });
 
+describe('search suggestions', () => {
+  test('typing over the results shows the suggestions; a tap on the results below them puts them away', async () => {
+    const app = await onShell();
+    const { page } = app;
+    await page.locator('[data-test="home-search"]').click();
+    const field = page.locator(`${search} input`);
+    await field.fill('面膜');
+    await field.press('Enter');
+    await cards(page, search).first().waitFor();
+
+    await field.click();
+    await field.fill('面');
+    const suggestions = page.locator(`${search} [data-test="suggestions"]`);
+    await expect.poll(() => suggestions.locator('.suggestion').count()).toBeGreaterThan(0);
+    const below = (await suggestions.boundingBox())!;
+    const results = (await page.locator(`${search} [data-test="search-results"]`).boundingBox())!;
+    const y = Math.round((below.y + below.height + results.y + results.height) / 2);
+    expect(y).toBeLessThan(results.y + results.height);
+    await page.mouse.click(results.x + results.width / 2, y);
+    await expect.poll(() => suggestions.count()).toBe(0);
+    expect(await page.locator(search).count()).toBe(1);
+    await app.close();
+  });
+});
+
 describe('home tab', () => {
   test('a category tab builds on first selection and keeps its feed; the grid popup selects a tab', async () => {
     const app = await onShell();
@@ -99,6 +124,11 @@ describe('home tab', () => {
     const feed = page.locator('[data-test="home-page-1"] [data-test="category-feed"]');
     await feed.locator('[data-test="good-card"]').first().waitFor();
     expect(searches).toHaveLength(1);
+    // a browser has no hardware identifiers: both entries go as ""
+    expect((JSON.parse(searches[0]) as { device_list: unknown }).device_list).toEqual([
+      { type: 'OAID', value: '' },
+      { type: 'IMEI', value: '' },
+    ]);
     await feed.evaluate((el) => (el.scrollTop = 400));
 
     await page.locator('[data-test="strip-0"]').click();

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 // Drives the built app in headless Chromium against a sandbox of its own: a free port and a
 // fresh data folder per sandbox, so every road starts from a new world.
@@ -91,6 +92,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The sandbox of one test file: started before its tests, stopped with the browser after them. */
+export function fileSandbox(opts: SandboxOptions = {}): () => Sandbox {
+  let sandbox: Sandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox(opts);
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await sandbox?.stop();
+  });
+  return () => sandbox!;
 }
 
 function waitForAddress(child: ChildProcess): Promise<string> {
@@ -223,6 +237,38 @@ export async function openApp(sandbox: Sandbox, opts: AppOptions = {}): Promise<
       await setVisibility(page, 'visible');
     },
   };
+}
+
+export interface NotedToast {
+  text: string;
+  /** The other toast texts on screen (fading ones included) when this one first showed. */
+  beside: string[];
+}
+
+/**
+ * Notes every toast text of the context's pages as it first shows (waiting boxes and loading
+ * indicators are toasts too). Call before the page opens; read the notes with `notedToasts`.
+ */
+export async function noteToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const notes: Array<{ text: string; beside: string[] }> = [];
+    (window as unknown as { __toasts: typeof notes }).__toasts = notes;
+    const onScreen = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((el) => el.style.display !== 'none')
+        .map((el) => el.querySelector('.van-toast__text')?.textContent?.trim() ?? '')
+        .filter(Boolean);
+    new MutationObserver(() => {
+      const shown = onScreen();
+      for (const text of shown) {
+        if (!notes.some((n) => n.text === text)) notes.push({ text, beside: shown.filter((t) => t !== text) });
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+export function notedToasts(page: Page): Promise<NotedToast[]> {
+  return page.evaluate(() => (window as unknown as { __toasts?: NotedToast[] }).__toasts ?? []);
 }
 
 export async function setClipboard(page: Page, text: string): Promise<void> {

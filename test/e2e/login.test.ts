@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { smsCode, visitorWithSex, wechatUser } from './accounts';
-import { closeBrowser, openApp, readStored, startSandbox, type Sandbox } from './harness';
+import { closeBrowser, notedToasts, noteToasts, openApp, readStored, startSandbox, type Sandbox } from './harness';
 
 // The WeChat login from the shell, with phone binding and an inviter, back to where it began.
 
@@ -21,8 +21,13 @@ describe('login', () => {
   test('tick first; then WeChat, phone, inviter, and back on the page where it began with the new token', async () => {
     const inviter = await wechatUser(sandbox, 'e2e-inviter');
     const { record } = await visitorWithSex(sandbox);
-    const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
+    const app = await openApp(sandbox, {
+      noGoto: true,
+      storage: { launchFlag: true, agreementPolicy: false, user: record },
+    });
     const { page } = app;
+    await noteToasts(app.context);
+    await page.goto(sandbox.url);
 
     // the home tab's message icon asks a visitor to log in
     await page.locator(`${shellPage} [data-test="home-message"]`).click();
@@ -45,6 +50,11 @@ describe('login', () => {
 
     const bind = page.locator('[data-page="pages/login/bindPhoneNum/bindPhoneNum"]');
     await bind.waitFor({ state: 'visible' });
+    // "登录成功！" shows alone, once "正在登录" has faded out
+    await expect.poll(async () => (await notedToasts(page)).find((t) => t.text === '登录成功！')).toBeTruthy();
+    const toasts = await notedToasts(page);
+    expect(toasts.map((t) => t.text)).toContain('正在登录');
+    expect(toasts.find((t) => t.text === '登录成功！')!.beside).toEqual([]);
     await bind.locator('[data-test="phone-input"]').fill(PHONE);
     await bind.locator('[data-test="code-link"]').click();
     await bind.locator('[data-test="code-input"]').fill(await smsCode(sandbox, PHONE));

@@ -2,7 +2,17 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nextTick, type Component } from 'vue';
 import { setPlatform } from '@/platform';
-import { buildUrl, navigateBack, navigateTo, startRuntime, stopRuntime, type PageEntry, type Query } from '@/runtime';
+import { SHELL_PATH } from '@/pages';
+import {
+  buildUrl,
+  navigateBack,
+  navigateTo,
+  startRuntime,
+  stopRuntime,
+  type PageEntry,
+  type PageUrl,
+  type Query,
+} from '@/runtime';
 import { stack as runtimeStack } from '@/runtime/state';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
 import { createTestPlatform, type TestPlatform } from './testPlatform';
@@ -35,6 +45,8 @@ export interface MountOptions {
   entry?: string;
   /** A platform made with the options the test needs; a fresh default one otherwise. */
   platform?: TestPlatform;
+  /** The view shown for a page whose code could not be fetched. */
+  failView?: Component;
 }
 
 /** Lets promise chains (lazy screens, answers already scripted) run to their end. */
@@ -56,13 +68,19 @@ export async function mountPage(opts: MountOptions): Promise<MountedRuntime> {
   setActivePinia(pinia);
   const wrapper = mount(RuntimeRoot, { global: { plugins: [pinia] }, attachTo: document.body });
   mounted = wrapper;
-  startRuntime({ pages: opts.pages, entry: opts.entry ?? opts.pages[0].path });
+  // Tests run page tables of their own, so their addresses are not the app's page paths.
+  startRuntime({
+    pages: opts.pages,
+    entry: (opts.entry ?? opts.pages[0].path) as PageUrl,
+    shell: SHELL_PATH,
+    failView: opts.failView,
+  });
   await settle();
   return {
     wrapper,
     platform,
     async open(url) {
-      navigateTo(url);
+      navigateTo(url as PageUrl);
       await settle();
     },
     async back() {

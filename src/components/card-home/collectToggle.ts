@@ -1,8 +1,9 @@
 import { Bus } from '@/bus';
-import { askLogin, storedUser } from '@/composables/loginPrompt';
+import { askLogin } from '@/composables/loginPrompt';
 import { changeCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
 import type { GoodsItem } from '@/types';
+import { readUser } from '@/utils/user';
 
 export const COLLECTED = '收藏成功！';
 export const REMOVED = '取消成功！';
@@ -12,7 +13,7 @@ export const REMOVED = '取消成功！';
  * log in; full favorites (403) open the limit popup of whoever hosts it.
  */
 export async function toggleCollect(copy: GoodsItem, tier: number): Promise<void> {
-  const reg = Number(storedUser()?.is_reg);
+  const reg = Number(readUser()?.is_reg);
   if (reg === 2) return askLogin();
   if (reg !== 1) return;
   let res;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { getSystemMsg } from '@/utils/getSystemMsg';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import HomeClassify from './home-classify.vue';
 
@@ -58,6 +59,19 @@ describe('category feed', () => {
         volume_order: 2,
         price_order: '',
       },
+    ]);
+  });
+
+  it('after a device collection that found no identifiers, as in a browser, sends both entries with ""', async () => {
+    tp = createTestPlatform({ imei: null, oaid: null, wifi: null });
+    getSystemMsg(() => undefined);
+    await flush();
+    tp.http.answer('TbGoods/searchGoods', page(3));
+    w = mount(HomeClassify, { props: { item, index: 1, current: 1 } });
+    await flush();
+    expect(sent()[0].device_list).toEqual([
+      { type: 'OAID', value: '' },
+      { type: 'IMEI', value: '' },
     ]);
   });
 

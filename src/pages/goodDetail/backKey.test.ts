@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { backKeyStep, type DetailOverlays } from './backKey';
+import { backKeyStep, closedOverlays } from './backKey';
 
-const closed: DetailOverlays = {
-  comment: false,
-  compare: false,
-  share: false,
-  limit: false,
-  loginPrompt: false,
-  registerQuestion: false,
-  shearPlate: false,
-  imgPreview: false,
-  jumping: false,
-};
+const closed = closedOverlays();
 
 describe('detail page back key', () => {
   it.each([

@@ -12,6 +12,21 @@ export interface DetailOverlays {
   jumping: boolean;
 }
 
+/** Every overlay of the detail page closed: how it starts. */
+export function closedOverlays(): DetailOverlays {
+  return {
+    comment: false,
+    compare: false,
+    share: false,
+    limit: false,
+    loginPrompt: false,
+    registerQuestion: false,
+    shearPlate: false,
+    imgPreview: false,
+    jumping: false,
+  };
+}
+
 export interface BackKeyStep {
   /** False: nothing is open and the page goes back. */
   consume: boolean;

@@ -2,6 +2,9 @@ import type { GoodsItem } from '@/types';
 
 // Values the detail page derives from a goods detail.
 
+/** A field as the page writes it: absent values as "". */
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
 /** The carousel pictures: the main picture, then every further picture. */
 export function detailPictures(detail: Partial<GoodsItem>): string[] {
   if (!detail.pict_url) return [];
@@ -17,6 +20,61 @@ export function descriptionPictures(detail: Partial<GoodsItem>): string[] {
 
 export function shopKind(detail: Partial<GoodsItem>): '淘宝' | '天猫' {
   return Number(detail.platform) === 1 ? '淘宝' : '天猫';
+}
+
+export interface PriceFields {
+  price: string;
+  reservePrice: string;
+  freightInsurance: boolean;
+  freeShipment: boolean;
+  volume: string;
+  title: string;
+}
+
+export function priceFields(d: Partial<GoodsItem>): PriceFields {
+  return {
+    price: text(d.zk_final_price),
+    reservePrice: text(d.reserve_price),
+    freightInsurance: Number(d.freight_insurance) === 1,
+    freeShipment: Number(d.free_shipment) === 1,
+    volume: text(d.volume),
+    title: text(d.title),
+  };
+}
+
+export const DEFAULT_SHOP_ICON = '../../static/images/default-shop.png';
+
+export interface ShopFields {
+  icon: string;
+  name: string;
+  kind: '淘宝' | '天猫';
+  scores: [string, string, string];
+}
+
+export function shopFields(d: Partial<GoodsItem>): ShopFields {
+  return {
+    icon: text(d.store_icon) || DEFAULT_SHOP_ICON,
+    name: text(d.store_name),
+    kind: shopKind(d),
+    scores: [text(d.score1), text(d.score2), text(d.score3)],
+  };
+}
+
+/** What the bottom bar writes: the earnings, the saving and the membership line. */
+export interface ActionFields {
+  commission: string;
+  minusMoney: string;
+  memberText: string;
+  isMember: boolean;
+}
+
+export function actionFields(d: Partial<GoodsItem>, isVip: unknown): ActionFields {
+  return {
+    commission: text(d.commission),
+    minusMoney: text(d.minus_money),
+    memberText: membershipLine(isVip, d.vip_commission),
+    isMember: Number(isVip) === 1,
+  };
 }
 
 export function membershipLine(isVip: unknown, vipCommission: unknown): string {

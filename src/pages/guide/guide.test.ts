@@ -41,6 +41,20 @@ describe('launch page', () => {
     unmount = rt.unmount;
     await rt.settle();
     expect(rt.stack()).toEqual(['pages/guide/index']);
+    expect(rt.wrapper.get('[data-test="launch-failure"]').text()).toBe('网络连接失败，请检查网络后重试');
+    await rt.wrapper.get('[data-test="launch-retry"]').trigger('click');
+    await rt.settle();
+    expect(rt.stack()).toEqual(['pages/guide/index', 'pages/index/index']);
+  });
+
+  it('shows the backend\'s reason for a refused visitor login, and "重新加载" tries again', async () => {
+    const tp = createTestPlatform({ storage: { launchFlag: true } });
+    tp.http.answer('User/visitorLogin', { code: 403, msg: '访问过于频繁，请稍后再试' }, { once: true });
+    tp.http.answer('User/visitorLogin', visitor(3));
+    const rt = await mountPage({ pages, platform: tp });
+    unmount = rt.unmount;
+    await rt.settle();
+    expect(rt.wrapper.get('[data-test="launch-failure"]').text()).toBe('访问过于频繁，请稍后再试');
     await rt.wrapper.get('[data-test="launch-retry"]').trigger('click');
     await rt.settle();
     expect(rt.stack()).toEqual(['pages/guide/index', 'pages/index/index']);

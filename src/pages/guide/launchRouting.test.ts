@@ -5,6 +5,7 @@ import {
   CHOOSE_SEX_PATH,
   ensureUser,
   INTRO_PATH,
+  launchFailureText,
   routeAfterLaunch,
   SHELL_PAGE,
   SIGNED_OUT_TOAST,
@@ -82,6 +83,16 @@ describe('the user record at start', () => {
     await expect(ensureUser(device)).resolves.toEqual(visitorAnswer.data);
     expect(tp.dialogs.toastTexts()).toEqual([SIGNED_OUT_TOAST]);
     expect(tp.storage.data.get('user')).toEqual(visitorAnswer.data);
+  });
+
+  it.each([
+    ['refused with a reason', { code: 403, msg: '访问过于频繁，请稍后再试' }, '访问过于频繁，请稍后再试'],
+    ['refused without one', { code: 500, data: null }, '登录失败！'],
+    ['answered without a record', { code: 200, data: null, msg: '' }, '登录失败！'],
+  ])('a visitor login %s is told as the backend has it, not as a network failure', async (_name, answer, text) => {
+    const tp = createTestPlatform();
+    tp.http.answer('User/visitorLogin', answer);
+    expect(launchFailureText(await ensureUser(device).catch((e: unknown) => e))).toBe(text);
   });
 
   it('keeps the stored record and fails when the visitor login is refused or unanswered', async () => {

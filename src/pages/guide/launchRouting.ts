@@ -1,19 +1,36 @@
 import { getMemberApi } from '@/endpoints/member';
 import { visitorLoginApi } from '@/endpoints/login';
 import { getPlatform } from '@/platform';
-import type { DeviceRecord, UserRecord } from '@/types';
-import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
+import type { PageUrl } from '@/runtime';
+import type { DeviceRecord } from '@/types';
+import { StorageKeys, writeStorage } from '@/utils/storage';
+import { readUser, toUserRecord } from '@/utils/user';
 
 // Who the user is at start, and which page follows the launch page.
 
-export const INTRO_PATH = '/pages/guide/list';
-export const SHELL_PAGE = '/pages/index/index';
-export const CHOOSE_SEX_PATH = '/pages/register/chooseSex';
+export const INTRO_PATH = '/pages/guide/list' satisfies PageUrl;
+export const SHELL_PAGE = '/pages/index/index' satisfies PageUrl;
+export const CHOOSE_SEX_PATH = '/pages/register/chooseSex' satisfies PageUrl;
 export const SIGNED_OUT_TOAST = '您已出登录！';
+export const NO_NETWORK = '网络连接失败，请检查网络后重试';
+/** Shown when the backend refuses the visitor login without saying why. */
+export const LOGIN_REFUSED = '登录失败！';
+
+/** The backend answered the visitor login, but with no record: its `msg` says why. */
+export class VisitorLoginRefused extends Error {
+  constructor(readonly msg: string) {
+    super(`visitor login refused: ${msg}`);
+  }
+}
+
+/** What the launch page says when it cannot go on: the backend's reason, or the network's. */
+export function launchFailureText(err: unknown): string {
+  if (err instanceof VisitorLoginRefused) return err.msg || LOGIN_REFUSED;
+  return NO_NETWORK;
+}
 
 export function hasChosenSex(user: unknown): boolean {
-  const rec = user && typeof user === 'object' ? (user as UserRecord) : null;
-  return Boolean(rec?.tag_list?.sex?.vid);
+  return Boolean(toUserRecord(user)?.tag_list?.sex?.vid);
 }
 
 export function introSeen(flag: unknown): boolean {
@@ -21,19 +38,21 @@ export function introSeen(flag: unknown): boolean {
 }
 
 /** The page after the launch page: the introduction once, then the shell or the onboarding. */
-export function routeAfterLaunch(launchFlag: unknown, user: unknown): string {
+export function routeAfterLaunch(launchFlag: unknown, user: unknown): PageUrl {
   if (!introSeen(launchFlag)) return INTRO_PATH;
   return routeAfterIntro(user);
 }
 
-export function routeAfterIntro(user: unknown): string {
+export function routeAfterIntro(user: unknown): PageUrl {
   return hasChosenSex(user) ? SHELL_PAGE : CHOOSE_SEX_PATH;
 }
 
 async function visitorLogin(device: DeviceRecord): Promise<unknown> {
   const res = await visitorLoginApi({ ...device });
   // Without a record there is nobody to route; keep what is stored and let the page retry.
-  if (res.code !== 200 || !res.data || typeof res.data !== 'object') throw new Error('visitor login refused');
+  if (res.code !== 200 || !res.data || typeof res.data !== 'object') {
+    throw new VisitorLoginRefused(typeof res.msg === 'string' ? res.msg : '');
+  }
   writeStorage(StorageKeys.user, res.data);
   return res.data;
 }
@@ -41,12 +60,11 @@ async function visitorLogin(device: DeviceRecord): Promise<unknown> {
 /**
  * Makes sure a valid user record is stored and returns it: a visitor logs in afresh, a
  * registered user keeps the record unless the sign-in check says it has ended.
- * Rejects when the visitor login gets no usable answer.
+ * Rejects when the visitor login gets no usable answer (`VisitorLoginRefused` when it was refused).
  */
 export async function ensureUser(device: DeviceRecord): Promise<unknown> {
-  const stored = readStorage(StorageKeys.user);
-  if (!stored || typeof stored !== 'object') return visitorLogin(device);
-  if (Number((stored as UserRecord).is_reg) !== 1) return visitorLogin(device);
+  const stored = readUser();
+  if (!stored || Number(stored.is_reg) !== 1) return visitorLogin(device);
   let code: number | undefined;
   try {
     code = (await getMemberApi()).code;

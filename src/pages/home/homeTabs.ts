@@ -1,12 +1,7 @@
+import type { CategoryRecord } from '@/components/home-classify/categoryRecord';
+
 // The home tab's tabs: "精选" first, then one per category of the backend, each built on its
 // first selection and kept afterwards.
-
-export interface CategoryRecord {
-  name: string;
-  cid: number | string;
-  icon?: string;
-  cats?: Array<{ name: string; cid: number | string }>;
-}
 
 export interface HomeTab {
   name: string;

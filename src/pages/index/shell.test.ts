@@ -162,6 +162,32 @@ describe('agreement popup', () => {
     expect(has('agreement-policy')).toBe(false);
   });
 
+  it('comes first: the clipboard is read only once it is answered, and offered 1000 ms later', async () => {
+    const code = '【淘宝】￥AbC1dEf2GhI￥ 复制这段话';
+    tp = createTestPlatform({ clipboard: code });
+    rt = await mountPage({ pages, platform: tp });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(has('shear-plate')).toBe(false);
+    expect(tp.clipboard.reads.calls).toHaveLength(0);
+
+    await rt.wrapper.get('[data-test="agreement-agree"]').trigger('click');
+    expect(tp.clipboard.reads.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(has('shear-plate')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rt.wrapper.get('[data-test="shear-plate-text"]').text()).toBe(code);
+  });
+
+  it('holds the clipboard check on every show while it is open', async () => {
+    tp = createTestPlatform({ storage: { shearPlate: '￥AbC1dEf2GhI￥' } });
+    rt = await mountPage({ pages, platform: tp });
+    await rt.open('/pages/test/above');
+    await rt.goBack();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(has('shear-plate')).toBe(false);
+    expect(has('agreement-policy')).toBe(true);
+  });
+
   it.each([
     ['shows on a first start', '', true],
     ['stays away once stored as 0', 0, false],

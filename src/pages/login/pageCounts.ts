@@ -1,14 +1,14 @@
 import { buildUrl } from '@/runtime';
-import type { Query } from '@/runtime';
+import type { PageUrl, Query } from '@/runtime';
 
 // Where the login and its follow-up pages lead, so that the user ends on the page where the
 // login began.
 
-export const INVITE_PATH = '/pages/login/fillInviteCode/fillInviteCode';
-export const PHONE_PATH = '/pages/login/bindPhoneNum/bindPhoneNum';
+export const INVITE_PATH = '/pages/login/fillInviteCode/fillInviteCode' satisfies PageUrl;
+export const PHONE_PATH = '/pages/login/bindPhoneNum/bindPhoneNum' satisfies PageUrl;
 export const DEFAULT_INVITE_DELTA = 3;
 
-export type Step = { open: string } | { back: number };
+export type Step = { open: PageUrl } | { back: number };
 
 /** After a WeChat login, from the new record's `phone` and `pid`. */
 export function afterLogin(user: { phone?: unknown; pid?: unknown }): Step {

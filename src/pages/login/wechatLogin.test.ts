@@ -48,7 +48,8 @@ describe('WeChat login', () => {
     expect((tp.http.last('User/wcLogin')!.body as { device_list: unknown[] }).device_list).toHaveLength(2);
     expect(storedAtToast).toEqual(record);
     expect(tp.dialogs.toastTexts()).toEqual(['登录成功！']);
-    expect(tp.dialogs.loading).toBeNull();
+    // "正在登录" is closed before the success toast shows, so the two never stand together
+    expect(tp.dialogs.log.map((e) => e.kind)).toEqual(['showLoading', 'hideLoading', 'toast']);
   });
 
   it.each([

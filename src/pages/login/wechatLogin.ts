@@ -48,8 +48,9 @@ export async function wechatLogin(checked: boolean): Promise<UserRecord | null> 
     const res = await wxLoginApi({ code, device_list: device.device_list, os: device.os });
     if (res.code !== 200 || !res.data || typeof res.data !== 'object') throw new Error('login refused');
     await writeStorageLater(StorageKeys.user, res.data);
-    dialogs.toast({ title: LOGIN_OK, icon: 'none' });
+    // The indicator goes first: the success toast never shows over it.
     dialogs.hideLoading();
+    dialogs.toast({ title: LOGIN_OK, icon: 'none' });
     return res.data;
   } catch {
     // Refused or unanswered: nothing is stored, the user stays what the user was.

@@ -106,6 +106,19 @@ describe('tag values that got no answer', () => {
     expect(rt.stack()).toEqual([entry]);
   });
 
+  it.each([
+    ['pages/register/chooseSex', 'sex-option-0'],
+    ['pages/register/post', 'post-option-0'],
+  ])('%s, refused: the load-failure view asks again and gives way to the options', async (entry, option) => {
+    await start(entry, { code: 403, msg: '' });
+    expect(rt.wrapper.find(`[data-test="${option}"]`).exists()).toBe(false);
+    tp.http.answer('Personal/getUserTagValue', tags);
+    await tap('load-fail-retry');
+    expect(tp.http.requestsTo('Personal/getUserTagValue')).toHaveLength(2);
+    expect(rt.wrapper.find(`[data-test="${option}"]`).exists()).toBe(true);
+    expect(rt.wrapper.find('[data-test="load-fail"]').exists()).toBe(false);
+  });
+
   it('a refused load is not asked again', async () => {
     await start('pages/register/post', { code: 403, msg: '' });
     await tap('post-start');

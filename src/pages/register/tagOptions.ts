@@ -1,8 +1,9 @@
 import { ref, type Ref } from 'vue';
 import { getLabelApi } from '@/endpoints/tags';
 import { getPlatform } from '@/platform';
-import { navigateTo } from '@/runtime';
+import { navigateTo, type PageUrl } from '@/runtime';
 import type { Envelope, TagValue } from '@/types';
+import { NO_NETWORK } from '../guide/launchRouting';
 
 // The choices of the onboarding pages, from the backend's tag values.
 
@@ -22,19 +23,19 @@ export interface TagLists {
   tag: TagValue[];
   /** False when the backend gave no answer at all (no network): the page offers a retry. */
   answered: boolean;
+  /** True when the backend answered but gave no lists: the page shows the load-failure view. */
+  refused: boolean;
 }
-
-export const NO_NETWORK = '网络连接失败，请检查网络后重试';
 
 /** Loads both lists; a refused or failed load gives no options. */
 export async function loadTagLists(): Promise<TagLists> {
   try {
     const res = await getLabelApi();
-    if (res.code !== 200 || !res.data) return { sex: [], tag: [], answered: true };
+    if (res.code !== 200 || !res.data) return { sex: [], tag: [], answered: true, refused: true };
     const list = (v: unknown): TagValue[] => (Array.isArray(v) ? v : []);
-    return { sex: list(res.data.sex), tag: list(res.data.tag), answered: true };
+    return { sex: list(res.data.sex), tag: list(res.data.tag), answered: true, refused: false };
   } catch {
-    return { sex: [], tag: [], answered: false };
+    return { sex: [], tag: [], answered: false, refused: false };
   }
 }
 
@@ -44,12 +45,14 @@ export async function loadTagLists(): Promise<TagLists> {
  */
 export function useTagOptions<T>(pick: (lists: TagLists) => T[]) {
   const options = ref<T[]>([]) as Ref<T[]>;
+  const refused = ref(false);
   let answered = true;
   let loading: Promise<void> | null = null;
   function load(): Promise<void> {
     loading ??= loadTagLists()
       .then((lists) => {
         answered = lists.answered;
+        refused.value = lists.refused;
         options.value = pick(lists);
       })
       .finally(() => (loading = null));
@@ -62,7 +65,7 @@ export function useTagOptions<T>(pick: (lists: TagLists) => T[]) {
     if (!answered) getPlatform().dialogs.toast({ title: NO_NETWORK, icon: 'none' });
   }
   void load();
-  return { options, retry };
+  return { options, refused, retry, reload: load };
 }
 
 export function sexOptions(sex: TagValue[]): TagOption[] {
@@ -81,9 +84,9 @@ export function chosen<T>(options: T[], current: number): T | undefined {
 export function useOnboardingStep<T extends TagValue>(
   pick: (lists: TagLists) => T[],
   send: (option: T) => Promise<Envelope>,
-  nextPage: string,
+  nextPage: PageUrl,
 ) {
-  const { options, retry } = useTagOptions<T>(pick);
+  const { options, refused, retry, reload } = useTagOptions<T>(pick);
   const current = ref(0);
   let busy = false;
   async function go(): Promise<void> {
@@ -101,5 +104,5 @@ export function useOnboardingStep<T extends TagValue>(
     }
     navigateTo(nextPage);
   }
-  return { options, current, go };
+  return { options, refused, reload, current, go };
 }

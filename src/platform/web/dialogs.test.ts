@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { createWebDialogs, preloadDialogs } from './dialogs';
+import { createWebDialogs, preloadDialogs, type WebDialogs } from './dialogs';
 
 // Drives the real Vant dialogs and toasts in the DOM.
 
@@ -55,5 +55,31 @@ describe('web dialogs', () => {
     await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual(['软件正在更新中,请稍后...']));
     dialogs.closeWaiting();
     await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual([]));
+  });
+
+  it.each([
+    ['a loading indicator', '正在登录', (d: WebDialogs) => d.showLoading('正在登录')],
+    [
+      'an earlier toast',
+      '需要勾选同意协议才能登陆哦～',
+      (d: WebDialogs) => d.toast({ title: '需要勾选同意协议才能登陆哦～' }),
+    ],
+  ])('shows a toast only once %s before it has gone', async (_name, earlier, show) => {
+    const dialogs = createWebDialogs();
+    show(dialogs);
+    await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual([earlier]));
+    // What else is on screen at the moment the toast's text arrives.
+    let alongside: string[] | null = null;
+    const seen = new MutationObserver(() => {
+      const now = texts('.van-toast__text');
+      if (alongside === null && now.includes('登录成功！')) alongside = now.filter((t) => t !== '登录成功！');
+    });
+    seen.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    dialogs.hideLoading();
+    dialogs.toast({ title: '登录成功！', icon: 'none' });
+    await vi.waitFor(() => expect(alongside).not.toBeNull());
+    seen.disconnect();
+    expect(alongside).toEqual([]);
+    await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual([]), { timeout: 3000 });
   });
 });

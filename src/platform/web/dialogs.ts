@@ -39,6 +39,29 @@ export interface WebDialogs extends DialogService {
 
 const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const;
 const DEFAULT_TOAST_MS = 1500;
+/** Longer than Vant's fade, so a fade whose end is never reported holds nothing up for long. */
+const FADE_CAP_MS = 500;
+
+/** A toast on screen and a promise that settles once it has gone, its fade-out included. */
+interface Shown {
+  handle: ToastHandle;
+  gone: Promise<void>;
+}
+
+type ToastOptions = Parameters<ToastModule['showToast']>[0] & object;
+
+function shown(show: (opts: ToastOptions) => ToastHandle, opts: ToastOptions): Shown {
+  let gone!: () => void;
+  const left = new Promise<void>((resolve) => (gone = resolve));
+  // The toast passes `onClosed` on to its popup, which calls it when the fade-out has ended.
+  const handle = show({ ...opts, onClosed: gone } as ToastOptions);
+  return { handle, gone: left };
+}
+
+function close(toast: Shown): Promise<void> {
+  toast.handle.close();
+  return Promise.race([toast.gone, new Promise<void>((resolve) => setTimeout(resolve, FADE_CAP_MS))]);
+}
 
 interface Pending {
   show(v: Vant): Promise<boolean>;
@@ -54,9 +77,16 @@ export function createWebDialogs(onAlertClosed: () => void = () => {}): WebDialo
       .catch((err: unknown) => console.warn('[dialogs]', err));
   };
 
-  let toastShown: ToastHandle | null = null;
-  let loadingShown: ToastHandle | null = null;
+  let toastShown: Shown | null = null;
+  let loadingShown: Shown | null = null;
+  /** Settles once the last hidden loading indicator has faded out. */
+  let loadingLeaving: Promise<void> = Promise.resolve();
   let waitingShown: ToastHandle | null = null;
+  const hideLoadingNow = (): void => {
+    if (!loadingShown) return;
+    loadingLeaving = close(loadingShown);
+    loadingShown = null;
+  };
 
   // Vant has one dialog at a time; later ones wait their turn instead of replacing it.
   const queue: Pending[] = [];
@@ -99,29 +129,27 @@ export function createWebDialogs(onAlertClosed: () => void = () => {}): WebDialo
 
   return {
     toast({ title, icon, position, durationMs }) {
-      later((v) => {
-        toastShown?.close();
-        loadingShown?.close();
-        loadingShown = null;
+      later(async (v) => {
+        // A toast never shows over the toast or loading indicator before it while that fades out.
+        const before = toastShown ? close(toastShown) : Promise.resolve();
+        hideLoadingNow();
+        await Promise.all([before, loadingLeaving]);
         const opts = {
           message: title,
           position: POSITION[position ?? 'center'],
           duration: durationMs ?? DEFAULT_TOAST_MS,
         };
-        toastShown = icon === 'success' ? v.toast.showSuccessToast(opts) : v.toast.showToast(opts);
+        toastShown = shown(icon === 'success' ? v.toast.showSuccessToast : v.toast.showToast, opts);
       });
     },
     showLoading(title) {
       later((v) => {
-        loadingShown?.close();
-        loadingShown = v.toast.showLoadingToast({ message: title, duration: 0, forbidClick: true });
+        hideLoadingNow();
+        loadingShown = shown(v.toast.showLoadingToast, { message: title, duration: 0, forbidClick: true });
       });
     },
     hideLoading() {
-      later(() => {
-        loadingShown?.close();
-        loadingShown = null;
-      });
+      later(hideLoadingNow);
     },
     showWaiting(title) {
       later((v) => {

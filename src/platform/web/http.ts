@@ -1,4 +1,5 @@
 import type { HttpService } from '../types';
+import { downloadedFiles, type DownloadedFiles } from './downloads';
 
 // fetch with a time-out. Any answer, whatever its status, resolves; only a missing answer
 // (network failure, time-out) rejects.
@@ -25,7 +26,7 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
   }
 }
 
-export function createWebHttp(): HttpService {
+export function createWebHttp(files: DownloadedFiles = downloadedFiles): HttpService {
   return {
     request({ url, method, headers, body, timeoutMs }) {
       return withTimeout(timeoutMs, async (signal) => {
@@ -44,8 +45,7 @@ export function createWebHttp(): HttpService {
       return withTimeout(timeoutMs, async (signal) => {
         const res = await fetch(url, { signal, credentials: 'same-origin' });
         if (!res.ok) return { status: res.status, filePath: '' };
-        const blob = await res.blob();
-        return { status: res.status, filePath: URL.createObjectURL(blob) };
+        return { status: res.status, filePath: files.keep(await res.blob()) };
       });
     },
   };

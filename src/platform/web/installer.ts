@@ -1,5 +1,6 @@
 import type { InstallError, InstallerService, StorageService } from '../types';
 import { config } from '@/config';
+import { downloadedFiles, type DownloadedFiles } from './downloads';
 import { createWebStorage } from './storage';
 
 // The web form of an update package is a small JSON manifest naming its `version`. Installing
@@ -42,6 +43,7 @@ const VERSION = /^\d+(\.\d+)*$/;
 export function createWebInstaller(
   onInstalled: () => void,
   store: StorageService = createWebStorage(),
+  files: DownloadedFiles = downloadedFiles,
 ): InstallerService {
   /** The installed package's version when it is newer than the build, else the build's. */
   const resourceVersion = (): string => {
@@ -59,12 +61,11 @@ export function createWebInstaller(
     async install(filePath, { force }) {
       let manifest: unknown;
       try {
-        const res = await fetch(filePath);
-        manifest = JSON.parse(await res.text()) as unknown;
+        const file = files.take(filePath);
+        if (!file) throw new Error(`no downloaded file at ${filePath}`);
+        manifest = JSON.parse(await file.text()) as unknown;
       } catch {
         throw new InstallFailure(INSTALL_ERRORS.unreadable);
-      } finally {
-        if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath);
       }
       const version = (manifest as { version?: unknown } | null)?.version;
       if (typeof version !== 'string' || !VERSION.test(version)) throw new InstallFailure(INSTALL_ERRORS.invalid);

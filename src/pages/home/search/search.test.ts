@@ -132,6 +132,21 @@ describe('search page', () => {
     expect(find('suggestions').text()).toContain('耳机 蓝牙');
   });
 
+  it('a tap anywhere on the results puts the suggestions away and keeps the results', async () => {
+    tp.http.answer('TbGoods/searchGoods', plain(goods(3)));
+    await open();
+    await searchFor('耳机');
+    const input = app!.wrapper.find('[data-test="search-page"] input');
+    await input.trigger('focus');
+    await input.setValue('耳机 蓝');
+    await flush();
+    expect(find('suggestions').exists()).toBe(true);
+    await find('goods-list').trigger('click');
+    expect(find('suggestions').exists()).toBe(false);
+    expect(findAll('good-card')).toHaveLength(3);
+    expect(searches()).toHaveLength(1);
+  });
+
   it('a hot word chip searches that word', async () => {
     tp.http.answer('TbGoods/searchGoods', plain(goods(3)));
     await open();

@@ -1,4 +1,4 @@
-import { rowsAt, type PagedRules, type PageRead } from '@/composables/usePagedList';
+import { rowsAt, type PagedRules, type PageRead } from './usePagedList';
 import type { GoodsItem } from '@/types';
 
 // The paging rules of the goods lists of the discovery screens.
@@ -9,7 +9,6 @@ export const featuredRules: PagedRules<GoodsItem> = {
   shortPage: 1,
   offerMin: 10,
   endMarkMin: 4,
-  successClears: false,
 };
 
 /** A category feed: a page of fewer than 4 goods is the last; a refusal is remembered. */
@@ -19,7 +18,6 @@ export const categoryRules: PagedRules<GoodsItem> = {
   offerMin: 10,
   endMarkMin: 4,
   failCode: 403,
-  successClears: false,
 };
 
 /** The hot and rise ranking pages. */
@@ -29,7 +27,6 @@ export const rankingRules: PagedRules<GoodsItem> = {
   offerMin: 10,
   endMarkMin: 5,
   failCode: 403,
-  successClears: true,
 };
 
 export interface SearchAnswer {
@@ -69,5 +66,4 @@ export const searchRules: PagedRules<GoodsItem> = {
   offerMin: 10,
   endMarkMin: 5,
   failCode: 403,
-  successClears: true,
 };

@@ -14,13 +14,17 @@ const shapes = {
   search: (rows: GoodsItem[]) => ({ price: {}, goods: { fetch_goods: { goods: rows } } }),
 };
 
-/** One scripted answer: a page of n goods, a refusal, another code, or no answer at all. */
-type Step = number | 403 | 'other' | 'none' | { similar: number; fetch: number };
+/**
+ * One scripted answer: a page of n goods, a refusal, another code, a body that is no envelope
+ * (what the client makes of HTML or an empty body), or no answer at all.
+ */
+type Step = number | 403 | 'other' | 'no envelope' | 'none' | { similar: number; fetch: number };
 
 function answerFor(step: Step, shape: Shape, from: number): Envelope | null {
   if (step === 'none') return null;
   if (step === 403) return { code: 403, msg: 'refused' };
   if (step === 'other') return { code: 500 };
+  if (step === 'no envelope') return {};
   if (typeof step === 'object')
     return {
       code: 200,
@@ -45,7 +49,8 @@ function harness(rules: PagedRules<GoodsItem>, shape: Shape, answers: Step[]) {
   return { list, asked };
 }
 
-type Action = 'first' | 'next' | 'refresh';
+/** `tap`: the user taps the error text of a refused later page, and the list asks again. */
+type Action = 'first' | 'next' | 'refresh' | 'tap';
 interface Case {
   name: string;
   answers: Step[];
@@ -59,7 +64,12 @@ interface Case {
 
 async function play(rules: PagedRules<GoodsItem>, shape: Shape, c: Case) {
   const h = harness(rules, shape, [...c.answers]);
-  for (const a of c.actions) await h.list[a]();
+  for (const a of c.actions) {
+    if (a === 'tap') {
+      h.list.clearError();
+      await h.list.next();
+    } else await h.list[a]();
+  }
   expect(h.asked).toEqual(c.asked);
   expect(h.list.rows.value).toHaveLength(c.rows);
   expect(h.list.status.value).toBe(c.status);
@@ -170,22 +180,20 @@ describe('category feed paging', () => {
       status: 'idle',
     },
     {
-      name: 'a refusal is remembered after a later success',
+      name: 'a later success clears the refusal',
       answers: [403, 10],
       actions: ['first', 'first'],
       asked: [1, 1],
       rows: 10,
       status: 'idle',
-      failed: true,
     },
     {
-      name: 'a refused later page keeps the goods',
+      name: 'a refused later page keeps the goods and waits in the error state',
       answers: [10, 403],
       actions: ['first', 'next'],
       asked: [1, 2],
       rows: 10,
-      status: 'idle',
-      failed: true,
+      status: 'error',
     },
     {
       name: 'after page 3 a reload starts again from page 1, then page 2',
@@ -327,6 +335,59 @@ describe('a first page that fails', () => {
       status: 'idle',
     },
   ])('$name', ({ rules, shape, ...c }) => play(rules, shape, c));
+});
+
+describe('a later page that is not a success', () => {
+  const faults: Step[] = [403, 'other', 'no envelope', 'none'];
+  const lists = [
+    ['featured', featuredRules, shapes.featured],
+    ['search', searchRules, shapes.search],
+  ] as const;
+
+  describe.each(lists)('on the %s list', (_name, rules, shape) => {
+    it.each(faults)('%s: waits in the error state and asks nothing by itself', (fault) =>
+      play(rules, shape, {
+        name: '',
+        answers: [10, fault],
+        actions: ['first', 'next', 'next', 'next'],
+        asked: [1, 2],
+        rows: 10,
+        status: 'error',
+      }),
+    );
+
+    it.each(faults)('%s: a tap asks the same page again', (fault) =>
+      play(rules, shape, {
+        name: '',
+        answers: [10, fault, 10, 10],
+        actions: ['first', 'next', 'tap', 'next'],
+        asked: [1, 2, 2, 3],
+        rows: 30,
+        status: 'idle',
+      }),
+    );
+
+    it.each(faults)('%s: a pull starts again from pages 1 and 2', (fault) =>
+      play(rules, shape, {
+        name: '',
+        answers: [10, fault, 10, 10],
+        actions: ['first', 'next', 'refresh'],
+        asked: [1, 2, 1, 2],
+        rows: 20,
+        status: 'idle',
+      }),
+    );
+  });
+
+  it('a pull whose first page is refused asks no page 2 and keeps the error state', () =>
+    play(featuredRules, shapes.featured, {
+      name: '',
+      answers: [10, 'other', 'other'],
+      actions: ['first', 'next', 'refresh'],
+      asked: [1, 2, 1],
+      rows: 10,
+      status: 'error',
+    }));
 });
 
 describe('answers that do not arrive', () => {

@@ -1,0 +1,87 @@
+import { Resvg } from '@resvg/resvg-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../../test/server/goodsHarness';
+import { categories } from '../seed/categories';
+import { drawGoodsPicture, drawItem } from './goodsPicture';
+
+// Every sub-category has a drawing that renders, fills a fair part of its picture whatever turn
+// the picture gives it, never runs off the edge, and looks different on each picture of an item.
+
+const SIZE = 240;
+const EDGE = 3;
+const SEEDS = [1, 2, 3, 5, 8, 13, 21, 34, 55, 89];
+
+const subs = categories.flatMap((c) => c.subs);
+
+/** The share of the picture the drawing covers, and whether any of it touches the edge band. */
+function coverage(svg: string) {
+  const image = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+  const { width, height } = image;
+  const px = image.pixels;
+  let covered = 0;
+  let atEdge = false;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (px[(y * width + x) * 4 + 3] < 128) continue;
+      covered++;
+      if (x < EDGE || y < EDGE || x >= width - EDGE || y >= height - EDGE) atEdge = true;
+    }
+  }
+  return { share: covered / (width * height), atEdge };
+}
+
+describe('goods drawings', () => {
+  it.each(subs.map((s) => [s.name, s.drawing] as const))('%s (%s) fits its picture at every turn', (_name, drawing) => {
+    for (const seed of SEEDS) {
+      const { share, atEdge } = coverage(drawItem(drawing, SIZE, SIZE, seed));
+      expect(share, `seed ${seed}`).toBeGreaterThan(0.08);
+      expect(share, `seed ${seed}`).toBeLessThan(0.7);
+      expect(atEdge, `seed ${seed}`).toBe(false);
+    }
+  });
+
+  it.each(subs.map((s) => [s.name]))('%s gives flat, different pictures for one item', (name) => {
+    const pictures = [0, 1, 2, 3].map((n) => drawGoodsPicture('goods', name, SIZE, SIZE, 7000 + n));
+    for (const svg of pictures) {
+      expect(svg).toMatch(/^<svg [^>]*width="240" height="240"/);
+      // what keeps them cheap to render
+      expect(svg).not.toMatch(/transform|Gradient|opacity|<text/);
+    }
+    expect(new Set(pictures).size).toBe(4);
+  });
+
+  it('draws the long pictures of the detail page whole on their taller ground', () => {
+    const { share, atEdge } = coverage(drawItem('dress', 750, 900, 4));
+    expect(share).toBeGreaterThan(0.1);
+    expect(atEdge).toBe(false);
+  });
+
+  it.each([
+    ['a banner', 'banner', '年货节'],
+    ['a shop logo', 'shop', '青禾'],
+    ['a category icon', 'category', '女装'],
+    ['a name without a drawing', 'goods', '没有这类'],
+  ])('leaves %s to the plain pictures', (_name, kind, label) => {
+    expect(drawGoodsPicture(kind, label, SIZE, SIZE, 1)).toBeUndefined();
+  });
+});
+
+describe('goods pictures served', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ seedSize: 200 });
+  });
+  afterAll(() => h.close());
+
+  it.each([
+    ['goods', 'SELECT num_iid FROM goods LIMIT 1', '0'],
+    ['detail', 'SELECT num_iid FROM goods WHERE detail_count > 0 LIMIT 1', '1'],
+    ['comment', 'SELECT id FROM comments WHERE pic_count > 0 LIMIT 1', '1'],
+  ])('a %s picture shows the drawing, not a word', async (kind, query, n) => {
+    const id = h.db.prepare(query).pluck().get();
+    const res = await h.app.inject({ url: `/pictures/${kind}/${id}-${n}.svg`, headers: { accept: 'image/svg+xml' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toMatch(/<path /);
+    expect(res.body).not.toMatch(/<text/);
+  });
+});

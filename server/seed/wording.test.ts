@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../context';
+import type { SubCategory } from './categories';
+import { goodsBlurb, goodsTitle, repeatsWord } from './wording';
+
+// Titles never say a thing twice, even when a sub-category's words clash with its nouns.
+
+describe('repeatsWord', () => {
+  it.each([
+    ['补水补水面膜', true],
+    ['实惠装实惠装', true],
+    ['宝宝防胀气防胀气奶瓶', true],
+    ['青禾法式收腰连衣裙新款', false],
+    ['成猫猫粮', false],
+    ['哈', false],
+    ['', false],
+  ])('%s -> %s', (text, expected) => {
+    expect(repeatsWord(text)).toBe(expected);
+  });
+});
+
+const sub = (over: Partial<SubCategory>): SubCategory => ({
+  cid: 9999,
+  name: '面膜',
+  nouns: ['补水面膜'],
+  styles: ['舒缓'],
+  features: ['玻尿酸'],
+  points: ['用后水润', '气味清淡'],
+  tags: [],
+  comments: [],
+  drawing: 'faceMask',
+  ...over,
+});
+
+describe('goodsTitle', () => {
+  it.each([
+    ['a fitting style and feature', sub({}), '青禾', '青禾舒缓玻尿酸补水面膜'],
+    ['every style says what the noun says', sub({ styles: ['补水', '面膜'] }), '青禾', '青禾玻尿酸补水面膜'],
+    ['every feature says it', sub({ features: ['补水'] }), '青禾', '青禾舒缓补水面膜'],
+    ['the brand says it', sub({}), '面膜', '补水面膜'],
+    ['an ending of its own says it', sub({ extras: ['补水装'] }), '青禾', '青禾舒缓玻尿酸补水面膜'],
+  ])('with %s, says each thing once', (_name, words, brand, start) => {
+    for (let seed = 1; seed <= 200; seed++) {
+      const { title, noun } = goodsTitle(seededRandom(seed), words, brand);
+      expect(noun).toBe('补水面膜');
+      expect(repeatsWord(title), title).toBe(false);
+      expect(title.startsWith(start), title).toBe(true);
+    }
+  });
+});
+
+describe('goodsBlurb', () => {
+  it('names the noun with two different selling points', () => {
+    for (let seed = 1; seed <= 50; seed++) {
+      expect(goodsBlurb(seededRandom(seed), sub({}), '补水面膜', '青禾')).toMatch(
+        /^补水面膜(用后水润，气味清淡|气味清淡，用后水润)，青禾出品/,
+      );
+    }
+  });
+});

@@ -1,0 +1,130 @@
+import { onScopeDispose, ref } from 'vue';
+import { handTextToTaobao } from '@/composables/taobaoHandoff';
+import { featuredRules } from '@/composables/listRules';
+import { usePagedList } from '@/composables/usePagedList';
+import {
+  getBannerApi,
+  getHotGoodApi,
+  getRecommendedApi,
+  getRiseGoodApi,
+  getThirdPartyIconApi,
+  getThirdPartyLinkApi,
+} from '@/endpoints/goods';
+import type { Banner, FeatureIcon } from '@/endpoints/records/goods';
+import { navigateTo } from '@/runtime';
+import type { DeviceRecord, GoodsItem } from '@/types';
+import { getSystemMsg } from '@/utils/getSystemMsg';
+import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
+import { findWebAddress, freshBanners, iconPages, iconsStale } from './feedRules';
+
+// What the featured feed loads, caches and holds: banners, feature icons, the hot and rise blocks
+// and the paged recommended goods.
+
+export const HOT_PLACES = 4;
+export const RISE_PLACES = 3;
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Each part keeps what it showed when its request gets no answer. */
+const quietly = (p: Promise<unknown>) => p.catch(() => undefined);
+
+export function useFeaturedFeed() {
+  const banners = ref<Banner[]>([]);
+  const icons = ref<FeatureIcon[][]>([]);
+  // Empty places until the first answers are there.
+  const hot = ref<Partial<GoodsItem>[]>(Array.from({ length: HOT_PLACES }, () => ({})));
+  const rise = ref<Partial<GoodsItem>[]>(Array.from({ length: RISE_PLACES }, () => ({})));
+  let device: DeviceRecord | null = null;
+
+  // Seconds since this feed last fetched its icons; stored icons older than a day are fetched again.
+  let iconAge = 0;
+  const ageTimer = setInterval(() => (iconAge += 1), 1000);
+  onScopeDispose(() => clearInterval(ageTimer));
+
+  async function loadBanners() {
+    const cached = freshBanners(readStorage(StorageKeys.bannerData), Date.now());
+    if (cached) {
+      banners.value = cached as Banner[];
+      return;
+    }
+    const res = await getBannerApi({ bid: 1 });
+    if (res.code !== 200) return;
+    banners.value = listOf<Banner>(res.data);
+    writeStorage(StorageKeys.bannerData, { data: banners.value, time: Date.now() });
+  }
+
+  async function loadIcons() {
+    const stored = readStorage(StorageKeys.featureList);
+    if (!iconsStale(stored, iconAge)) {
+      icons.value = stored as FeatureIcon[][];
+      return;
+    }
+    const res = await getThirdPartyIconApi();
+    if (res.code !== 200) return;
+    icons.value = iconPages(listOf<FeatureIcon>(res.data));
+    writeStorage(StorageKeys.featureList, icons.value);
+    iconAge = 0;
+  }
+
+  async function loadHot() {
+    const res = await getHotGoodApi({ page_no: 1, page_size: HOT_PLACES });
+    if (res.code === 200) hot.value = listOf<GoodsItem>((res.data as { data?: unknown } | undefined)?.data);
+  }
+
+  async function loadRise() {
+    const res = await getRiseGoodApi({ page_no: 1, page_size: RISE_PLACES });
+    if (res.code === 200) rise.value = listOf<GoodsItem>((res.data as { data?: unknown } | undefined)?.data);
+  }
+
+  /** Banners, icons and the hot block, side by side; done when all three are. */
+  function loadTop() {
+    return Promise.all([quietly(loadBanners()), quietly(loadIcons()), quietly(loadHot())]);
+  }
+
+  const paged = usePagedList<GoodsItem>({
+    rules: featuredRules,
+    fetchPage: (page) => getRecommendedApi({ device_list: device?.device_list ?? [], page_no: page }),
+    // A pull reloads the top part first, then the first page; the rise block stays.
+    reload: async () => {
+      await loadTop();
+      await paged.first();
+    },
+  });
+
+  /** Everything at once, none waiting for another: the start and every refresh signal. */
+  function loadAll() {
+    void loadTop();
+    void quietly(loadRise());
+    void paged.first();
+  }
+
+  /** The first load waits for the device record, whose identifiers go with every goods page. */
+  function start() {
+    getSystemMsg((record) => {
+      device = record;
+      loadAll();
+    });
+  }
+
+  async function openFeature(icon: FeatureIcon) {
+    let link = '';
+    try {
+      const res = await getThirdPartyLinkApi({ action: icon.action });
+      link = String((res.data as { link?: unknown } | undefined)?.link ?? '');
+    } catch {
+      return;
+    }
+    if (!link) return;
+    const address = findWebAddress(link);
+    if (address) {
+      writeStorage(StorageKeys.thirdParty, { link: address, title: icon.title ?? '' });
+      navigateTo('/pages/home/thirdParty/thirdParty');
+    } else {
+      await handTextToTaobao(link);
+    }
+  }
+
+  return { banners, icons, hot, rise, paged, loadTop, loadAll, start, openFeature };
+}
