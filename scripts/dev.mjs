@@ -11,6 +11,11 @@ const children = [
   spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1'], {
     cwd: root,
     stdio: 'inherit',
+    // Vite's own socket answers at "/" of its origin, so the app talks to the chat port itself.
+    env: {
+      ...process.env,
+      VITE_CHAT_SOCKET_URL: process.env.VITE_CHAT_SOCKET_URL ?? `ws://127.0.0.1:${process.env.CHAT_PORT || 9111}`,
+    },
   }),
 ];
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));

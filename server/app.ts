@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { areas } from './areas';
+import { createChatService, type ChatService } from './chat';
 import type { Settings } from './context';
 import { migrateAndSeed, openDatabase } from './db';
 import { installGuard } from './session';
@@ -19,11 +20,16 @@ export interface RouteInfo {
 declare module 'fastify' {
   interface FastifyInstance {
     routeTable: RouteInfo[];
+    /** The chat service; `server/index.ts` has it listen on the chat port beside the API. */
+    chat: ChatService;
   }
 }
 
-export function contentSecurityPolicy(settings: Settings): string {
-  const chat = `ws://127.0.0.1:${settings.chatPort} ws://localhost:${settings.chatPort}`;
+/** `chatPort` is the port the chat service listens on (the setting may be 0: any free port). */
+export function contentSecurityPolicy(chatPort: number): string {
+  const chat = ['ws', 'http']
+    .flatMap((scheme) => [`${scheme}://127.0.0.1:${chatPort}`, `${scheme}://localhost:${chatPort}`])
+    .join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -49,7 +55,15 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  const chat = createChatService(db);
+  app.decorate('chat', chat);
+  // Before the HTTP server waits for its connections: the sockets it handed over are among
+  // them, and the last replies are written before the database closes.
+  app.addHook('preClose', async () => chat.close());
   app.addHook('onClose', async () => db.close());
+  // Socket upgrades on the app's own origin reach the chat service too, so a build that talks
+  // to the serving origin needs no chat port of its own.
+  app.server.on('upgrade', chat.handleUpgrade);
 
   // The Taobao authorisation stand-in posts a plain form.
   app.addContentTypeParser(
@@ -90,7 +104,7 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', contentSecurityPolicy(settings));
+      reply.header('content-security-policy', contentSecurityPolicy(chat.port() ?? settings.chatPort));
     }
     done(null, payload);
   });

@@ -1,10 +1,12 @@
 import type { Area } from './context';
+import { chatArea } from './chatStore';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
 import { phoneArea } from './routes/phone';
+import { playArea } from './routes/play';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
@@ -24,4 +26,6 @@ export const areas: Area[] = [
   picturesArea,
   taobaoAppArea,
   partnerArea,
+  chatArea,
+  playArea,
 ];

@@ -14,7 +14,8 @@ export const config = {
   /** "" means the origin that served the app. */
   apiBaseUrl: setting(env.VITE_API_BASE_URL, ''),
   chatBaseUrl: setting(env.VITE_CHAT_BASE_URL, ''),
-  chatSocketUrl: setting(env.VITE_CHAT_SOCKET_URL, ''),
+  /** The serving origin by default: the sandbox hands its socket upgrades to the chat service. */
+  chatSocketUrl: setting(env.VITE_CHAT_SOCKET_URL, '/'),
   wechatAppId: setting(env.VITE_WECHAT_APPID, 'wx-sandbox-app'),
   wechatState: setting(env.VITE_WECHAT_STATE, 'tuvimo_login'),
   /** Address of Taobao's authorisation page for mobile. */

@@ -84,6 +84,20 @@ export const pages: PageEntry<AppPagePath>[] = [
     component: () => import('@/pages/register/chooseSex.vue'),
   },
   { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
+  {
+    path: 'pages/user/service/service',
+    title: '我的管家',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/service/service.vue'),
+  },
+  {
+    path: 'pages/user/service/index',
+    title: '我的管家',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/service/index.vue'),
+  },
   { path: 'pages/login/login', title: '登陆', bar: 'dark', component: () => import('@/pages/login/login.vue') },
   {
     path: 'pages/goodDetail/goodDetail',
@@ -139,6 +153,13 @@ export const pages: PageEntry<AppPagePath>[] = [
     title: '',
     bar: 'own',
     component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue'),
+  },
+  {
+    path: 'pages/play/tuvimoNext/tuvimoNext',
+    title: '',
+    bar: 'own',
+    scroll: false,
+    component: () => import('@/pages/play/tuvimoNext/tuvimoNext.vue'),
   },
   {
     path: 'pages/index/serviceAgreement/serviceAgreement',

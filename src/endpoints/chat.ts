@@ -1,5 +1,7 @@
 import { config } from '@/config';
 import { getPlatform } from '@/platform';
+import type { ChatLogEntry } from '@contract/chat';
+import type { Envelope } from '@/types';
 import { queryString, signInHeaders } from '@/utils/request';
 
 export interface ChatLogQuery {
@@ -8,6 +10,8 @@ export interface ChatLogQuery {
   page_no: number;
   page_size: number;
 }
+
+export type { ChatLogEntry };
 
 /** Thrown when the chat service answers with a status other than 200. */
 export class ChatLogError extends Error {
@@ -21,7 +25,7 @@ export class ChatLogError extends Error {
  * The chat log lives on the customer-service chat service, not the backend: its own base URL,
  * the backend's sign-in headers, and only HTTP 200 counts as an answer.
  */
-export async function getChatApi<T = unknown>(data: ChatLogQuery): Promise<T> {
+export async function getChatApi(data: ChatLogQuery): Promise<Envelope<ChatLogEntry[]>> {
   // The service reads the keys in this order.
   const qs = queryString({
     uid: data.uid,
@@ -36,5 +40,6 @@ export async function getChatApi<T = unknown>(data: ChatLogQuery): Promise<T> {
     timeoutMs: config.timeoutMs,
   });
   if (answer.status !== 200) throw new ChatLogError(answer.status);
-  return answer.body as T;
+  const body = answer.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope<ChatLogEntry[]>) : {};
 }

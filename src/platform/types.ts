@@ -43,13 +43,20 @@ export interface HttpService {
   download(url: string, timeoutMs: number): Promise<DownloadAnswer>;
 }
 
+/** How a socket closed: the close code (1006 when the connection just dropped) and its reason. */
+export interface SocketClose {
+  code: number;
+  reason: string;
+}
+
 export interface SocketHandle {
-  send(text: string): void;
+  /** Hands a text frame to the connection; false when it is not open and the frame was not sent. */
+  send(text: string): boolean;
   close(): void;
   onOpen(cb: () => void): void;
   onMessage(cb: (text: string) => void): void;
   onError(cb: (err: unknown) => void): void;
-  onClose(cb: () => void): void;
+  onClose(cb: (info: SocketClose) => void): void;
 }
 
 export interface SocketService {

@@ -42,13 +42,6 @@ export async function wechatUser(sandbox: Sandbox, openid: string): Promise<User
   return res.data;
 }
 
-/** A registered user who has chosen a sex, as the app would store the record then. */
-export async function registeredWithSex(sandbox: Sandbox, openid: string): Promise<UserRecord> {
-  const user = await wechatUser(sandbox, openid);
-  const sex = await chooseSex(sandbox, signIn(user));
-  return { ...user, tag_list: { ...user.tag_list, sex } };
-}
-
 /** The last SMS code the sandbox sent to a phone, waiting a little for it. */
 export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
@@ -57,6 +50,14 @@ export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> 
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no SMS code for ${phone}`);
+}
+
+/** A registered user who has chosen a sex, so the app starts straight on the main shell. */
+export async function registeredWithSex(sandbox: Sandbox, openid: string): Promise<UserRecord> {
+  const first = await wechatUser(sandbox, openid);
+  await chooseSex(sandbox, signIn(first));
+  // A second login answers the record with the sex in it.
+  return wechatUser(sandbox, openid);
 }
 
 /** Opens the app for a new visitor who has chosen a sex and seen the first-start popups: on the shell. */

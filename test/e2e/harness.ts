@@ -34,10 +34,14 @@ export type Headers = Record<string, string>;
  */
 export interface Sandbox {
   url: string;
+  /** The chat service's own port. */
+  chatPort: number;
   dataDir: string;
   get<T = unknown>(path: string, headers?: Headers): Promise<Envelope<T>>;
   post<T = unknown>(path: string, body: object, headers?: Headers): Promise<Envelope<T>>;
   json<T>(path: string): Promise<T | null>;
+  /** Stops the sandbox and starts it again on the same ports and data folder. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -53,11 +57,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     SEED_SIZE: String(opts.seedSize ?? 600),
     NEWER_PACKAGE: opts.newerPackage ?? '',
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await waitForAddress(child);
+  let running = await spawnSandbox(env);
+  const { url, chatPort } = running;
   const call = async (method: string, path: string, body?: object, headers: Headers = {}) => {
     const res = await fetch(new URL(path, url), {
       method,
@@ -76,6 +77,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
   return {
     url,
+    chatPort,
     dataDir,
     get: (path, headers) => envelope(call('GET', path, undefined, headers)),
     post: (path, body, headers) => envelope(call('POST', path, body, headers)),
@@ -83,12 +85,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const { status, text } = await call('GET', path);
       return status === 200 ? JSON.parse(text) : null;
     },
+    restart: async () => {
+      await running.stop();
+      running = await spawnSandbox({ ...env, PORT: new URL(url).port, CHAT_PORT: String(chatPort) });
+    },
     stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await running.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -107,7 +109,31 @@ export function fileSandbox(opts: SandboxOptions = {}): () => Sandbox {
   return () => sandbox!;
 }
 
-function waitForAddress(child: ChildProcess): Promise<string> {
+interface Running {
+  url: string;
+  chatPort: number;
+  stop(): Promise<void>;
+}
+
+async function spawnSandbox(env: NodeJS.ProcessEnv): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const { url, chatPort } = await waitForAddress(child);
+  return {
+    url,
+    chatPort,
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+function waitForAddress(child: ChildProcess): Promise<{ url: string; chatPort: number }> {
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
@@ -115,9 +141,10 @@ function waitForAddress(child: ChildProcess): Promise<string> {
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /Tuvimo sandbox: (http:\/\/\S+)/.exec(out);
-      if (m) {
+      const chat = /Tuvimo chat: ws:\/\/[^:\s]+:(\d+)/.exec(out);
+      if (m && chat) {
         clearTimeout(timer);
-        resolve(m[1].endsWith('/') ? m[1] : `${m[1]}/`);
+        resolve({ url: m[1].endsWith('/') ? m[1] : `${m[1]}/`, chatPort: Number(chat[1]) });
       }
     });
     child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));

@@ -40,14 +40,15 @@ const notYetServed = new Set([
   'POST Personal/myFriendList',
   'GET WeChatPay/getWeChatPrepayID',
   'POST WeChatNotify/appNotifyError',
-  'GET Booth/playTuvimo',
-  'POST Booth/playTuvimoDetail',
   'GET Questions/getQuestionList',
   'POST Questions/getQuestionDetails',
 ]);
 
-/** Routes that are not the app's API: outside stand-ins, the sandbox's inspection, files. */
-const notApi = [/^\/standins\//, /^\/sandbox\//, /^\/pictures\//, /^\/static\//];
+/**
+ * Routes that are not the app's API: outside stand-ins, the sandbox's inspection, files, and the
+ * chat service's log, which getChatApi asks on the chat service's own address.
+ */
+const notApi = [/^\/standins\//, /^\/sandbox\//, /^\/pictures\//, /^\/static\//, /^\/index\/index\/getUserChatLog$/];
 
 const modules = { account, collect, compare, detail, earnings, goods, login, member, other, tags };
 

@@ -562,13 +562,20 @@ function createShell(start: string) {
 
 export interface FakeSocket {
   url: string;
+  /** Frames the app handed to this connection while it was open. */
   sent: string[];
+  /** True once the far side opened it and until it closed. */
+  isOpen: boolean;
   closed: boolean;
+  /** True when the app itself closed it. */
+  closedByApp: boolean;
+  /** Makes `send` refuse frames although the connection is open. */
+  failSends: boolean;
   /** The far side: */
   open(): void;
   message(text: string): void;
   error(err?: unknown): void;
-  close(): void;
+  close(code?: number, reason?: string): void;
 }
 
 function createSocket() {
@@ -577,35 +584,52 @@ function createSocket() {
     connections,
     /** The latest connection. */
     last: () => connections.at(-1),
+    /** Connections neither side has closed yet. */
+    live: () => connections.filter((c) => !c.closed),
     service: {
       connect(url: string) {
         const on = {
           open: [] as Array<() => void>,
           message: [] as Array<(t: string) => void>,
           error: [] as Array<(e: unknown) => void>,
-          close: [] as Array<() => void>,
+          close: [] as Array<(info: { code: number; reason: string }) => void>,
         };
         const sock: FakeSocket = {
           url,
           sent: [],
+          isOpen: false,
           closed: false,
-          open: () => on.open.forEach((cb) => cb()),
+          closedByApp: false,
+          failSends: false,
+          open() {
+            if (sock.closed) return;
+            sock.isOpen = true;
+            on.open.forEach((cb) => cb());
+          },
           message: (t) => on.message.forEach((cb) => cb(t)),
           error: (e = new Error('socket error')) => on.error.forEach((cb) => cb(e)),
-          close() {
+          close(code = 1006, reason = '') {
             if (sock.closed) return;
             sock.closed = true;
-            on.close.forEach((cb) => cb());
+            sock.isOpen = false;
+            on.close.forEach((cb) => cb({ code, reason }));
           },
         };
         connections.push(sock);
         return {
-          send: (text: string) => void sock.sent.push(text),
-          close: () => sock.close(),
+          send(text: string) {
+            if (!sock.isOpen || sock.failSends) return false;
+            sock.sent.push(text);
+            return true;
+          },
+          close() {
+            if (!sock.closed) sock.closedByApp = true;
+            sock.close(1000);
+          },
           onOpen: (cb: () => void) => void on.open.push(cb),
           onMessage: (cb: (t: string) => void) => void on.message.push(cb),
           onError: (cb: (e: unknown) => void) => void on.error.push(cb),
-          onClose: (cb: () => void) => void on.close.push(cb),
+          onClose: (cb: (info: { code: number; reason: string }) => void) => void on.close.push(cb),
         };
       },
     },

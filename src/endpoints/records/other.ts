@@ -1,21 +1,10 @@
 // Answers of the update check, as the sandbox declares them.
 export type { UpdateCheck, UpdateRequest } from '@contract/update';
 
-// Records of the play tab and the frequent questions, which the sandbox does not serve yet.
+// The play tab's articles, as the sandbox declares them.
+export type { Article, ArticleHeading, ArticleRequest } from '@contract/play';
 
-export interface ArticleHeading {
-  id: number;
-  title: string;
-}
-
-export interface Article {
-  /** The article text. */
-  data: string;
-}
-
-export interface ArticleRequest {
-  id: number | string;
-}
+// Records of the frequent questions, which the sandbox does not serve yet.
 
 export interface QuestionCategory {
   cat: string;

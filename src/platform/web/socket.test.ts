@@ -11,16 +11,16 @@ class FakeWebSocket {
   onopen: (() => void) | null = null;
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((e: { code: number; reason: string }) => void) | null = null;
   constructor(public url: string) {
     FakeWebSocket.last = this;
   }
   send(text: string) {
     this.sent.push(text);
   }
-  close() {
+  close(code = 1005, reason = '') {
     this.readyState = 3;
-    this.onclose?.();
+    this.onclose?.({ code, reason });
   }
   open() {
     this.readyState = FakeWebSocket.OPEN;
@@ -40,16 +40,16 @@ function connect(timeoutMs = 60000) {
   handle.onOpen(() => events.push('open'));
   handle.onMessage((t) => events.push(`message ${t}`));
   handle.onError(() => events.push('error'));
-  handle.onClose(() => events.push('close'));
+  handle.onClose((c) => events.push(`close ${c.code}`));
   return { handle, events, ws: FakeWebSocket.last };
 }
 
 describe('web socket', () => {
   it('passes text frames both ways once open', () => {
     const { handle, events, ws } = connect();
-    handle.send('too early');
+    expect(handle.send('too early')).toBe(false);
     ws.open();
-    handle.send('{"cmd":"ping"}');
+    expect(handle.send('{"cmd":"ping"}')).toBe(true);
     ws.onmessage!({ data: '{"cmd":"pong"}' });
     expect(ws.sent).toEqual(['{"cmd":"ping"}']);
     expect(events).toEqual(['open', 'message {"cmd":"pong"}']);
@@ -59,7 +59,7 @@ describe('web socket', () => {
     vi.useFakeTimers();
     const { events } = connect(1000);
     vi.advanceTimersByTime(1000);
-    expect(events).toEqual(['error', 'close']);
+    expect(events).toEqual(['error', 'close 1005']);
   });
 
   it('keeps an open connection past the time-out', () => {
@@ -70,7 +70,15 @@ describe('web socket', () => {
     expect(events).toEqual(['open']);
   });
 
+  it('tells how the far side closed', () => {
+    const { events, ws } = connect();
+    ws.open();
+    ws.close(4401, 'no session');
+    expect(events).toEqual(['open', 'close 4401']);
+  });
+
   it.each([
+    ['/', 'http://app.test/#/pages/user/service/service?x=1', 'ws://app.test/'],
     ['/chat', 'http://app.test/', 'ws://app.test/chat'],
     ['https://chat.example/ws', 'http://app.test/', 'wss://chat.example/ws'],
     ['wss://chat.example/ws', 'http://app.test/', 'wss://chat.example/ws'],

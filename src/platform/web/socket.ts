@@ -1,10 +1,12 @@
-import type { SocketHandle, SocketService } from '../types';
+import type { SocketClose, SocketHandle, SocketService } from '../types';
 
 // A WebSocket with a connection time-out and the callback style of the platform interface.
 
 /** ws(s) address for a relative or http(s) one, so the same setting works behind one origin. */
 export function socketAddress(url: string, base: string): string {
   const u = new URL(url, base);
+  // A page address carries the app's own route after "#"; a socket address may not.
+  u.hash = '';
   if (u.protocol === 'http:') u.protocol = 'ws:';
   else if (u.protocol === 'https:') u.protocol = 'wss:';
   return u.href;
@@ -16,14 +18,14 @@ export function createWebSocketService(): SocketService {
       const open: Array<() => void> = [];
       const message: Array<(text: string) => void> = [];
       const error: Array<(err: unknown) => void> = [];
-      const close: Array<() => void> = [];
+      const close: Array<(info: SocketClose) => void> = [];
       let ws: WebSocket | null = null;
       try {
         ws = new WebSocket(socketAddress(url, window.location.href));
       } catch (err) {
         queueMicrotask(() => {
           for (const cb of error) cb(err);
-          for (const cb of close) cb();
+          for (const cb of close) cb({ code: 1006, reason: '' });
         });
       }
       if (ws) {
@@ -43,15 +45,20 @@ export function createWebSocketService(): SocketService {
         socket.onerror = (e) => {
           for (const cb of error) cb(e);
         };
-        socket.onclose = () => {
+        socket.onclose = (e: CloseEvent) => {
           clearTimeout(timer);
-          for (const cb of close) cb();
+          for (const cb of close) cb({ code: e.code, reason: e.reason });
         };
       }
       return {
         send(text) {
-          if (ws?.readyState === WebSocket.OPEN) ws.send(text);
-          else console.warn('[socket] not open; frame dropped');
+          if (ws?.readyState !== WebSocket.OPEN) return false;
+          try {
+            ws.send(text);
+            return true;
+          } catch {
+            return false;
+          }
         },
         close() {
           ws?.close();
