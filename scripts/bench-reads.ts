@@ -1,14 +1,16 @@
 // Read speed of the sandbox beside a bare node:http server on this machine, in one run: the
-// featured feed page and the goods search at 50 connections, each for a few seconds, on
-// 127.0.0.1 only. Prints requests per second, p99 latency and the ratio to the bare server.
-// Run: npm run bench:reads [seconds]
+// featured feed page and the goods search at 50 connections, on 127.0.0.1 only. The three take
+// turns over a few rounds, so a machine that is busier at one moment than another weighs on all
+// of them alike; the medians are printed: requests per second, p99 latency and the ratio to the
+// bare server. Run: npm run bench:reads [seconds per round]
 import autocannon, { type Options, type Result } from 'autocannon';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { visitorWithSex } from '../test/e2e/accounts';
 import { startSandbox } from '../test/e2e/harness';
 
-const SECONDS = Math.min(60, Math.max(2, Number(process.argv[2] ?? 10)));
+const SECONDS = Math.min(30, Math.max(2, Number(process.argv[2] ?? 5)));
+const ROUNDS = 3;
 const WARM_UP_SECONDS = 2;
 const CONNECTIONS = 50;
 
@@ -47,13 +49,17 @@ function load(opts: Options): Promise<Result> {
   return autocannon({ connections: CONNECTIONS, ...opts });
 }
 
-async function measure(name: string, opts: Options): Promise<Result> {
-  await load({ ...opts, duration: WARM_UP_SECONDS });
-  const result = await load({ ...opts, duration: SECONDS });
+async function measure(name: string, opts: Options, seconds: number): Promise<Result> {
+  const result = await load({ ...opts, duration: seconds });
   if (result.non2xx || result.errors || result.timeouts) {
     throw new Error(`${name}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} time-outs`);
   }
   return result;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function post(path: string, body: object, headers: Record<string, string>) {
@@ -80,18 +86,30 @@ async function main(): Promise<void> {
       post('/api/TbGoods/searchGoods', { keyword, page_no: 1, volume_order: '', price_order: '' }, json),
     );
 
-    const results: Array<[string, Result]> = [];
-    results.push(['bare node:http', await measure('bare', { url: bare.url, method: 'POST', body: '{}' })]);
-    results.push(['TbGoods/goodChoice', await measure('feed', { url, requests: feed })]);
-    results.push(['TbGoods/searchGoods', await measure('search', { url, requests: search })]);
+    const targets: Array<[string, Options]> = [
+      ['bare node:http', { url: bare.url, method: 'POST', body: '{}' }],
+      ['TbGoods/goodChoice', { url, requests: feed }],
+      ['TbGoods/searchGoods', { url, requests: search }],
+    ];
+    for (const [name, opts] of targets) await measure(name, opts, WARM_UP_SECONDS);
+    const rounds = targets.map(() => ({ rate: [] as number[], p99: [] as number[] }));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [k, [name, opts]] of targets.entries()) {
+        const r = await measure(name, opts, SECONDS);
+        rounds[k].rate.push(r.requests.average);
+        rounds[k].p99.push(r.latency.p99);
+      }
+    }
 
-    const base = results[0][1].requests.average;
-    console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up`);
-    console.log(`feed page: ${feedPage.length} bytes`);
-    for (const [name, r] of results) {
-      const ratio = (r.requests.average / base).toFixed(3);
+    console.log(
+      `\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, after ${WARM_UP_SECONDS} s of warm-up`,
+    );
+    console.log(`feed page: ${feedPage.length} bytes; medians of the rounds:`);
+    for (const [k, [name]] of targets.entries()) {
+      const rate = median(rounds[k].rate);
+      const ratio = median(rounds[k].rate.map((r, i) => r / rounds[0].rate[i])).toFixed(3);
       console.log(
-        `${name.padEnd(22)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(r.latency.p99).padStart(4)} ms   ${ratio} × bare`,
+        `${name.padEnd(22)} ${rate.toFixed(0).padStart(7)} req/s   p99 ${String(median(rounds[k].p99)).padStart(4)} ms   ${ratio} × bare`,
       );
     }
   } finally {
