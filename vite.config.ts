@@ -26,6 +26,7 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/api': 'http://127.0.0.1:8080',
         '/static': 'http://127.0.0.1:8080',
+        '/pictures': 'http://127.0.0.1:8080',
         '/standins': 'http://127.0.0.1:8080',
         '/index/index': 'http://127.0.0.1:8080',
       },

@@ -48,6 +48,7 @@ export const pictures: Record<string, number> = {
   'home/user/invite-friend.png': 96,
   'home/user/invite-icon.png': 48,
   'home/user/login-bg.png': 240,
+  'home/user/member-bg.png': 750,
   'home/user/member-logo.png': 96,
   'home/user/my-footprint.png': 96,
   'home/user/service-icon.png': 72,

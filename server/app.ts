@@ -1,15 +1,18 @@
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { areas } from './areas';
 import { createChatService, type ChatService } from './chat';
 import type { Settings } from './context';
-import { migrateAndSeed, openDatabase } from './db';
+import { lockDataFolder } from './dataLock';
+import { migrateAndSeed, openDatabase, type DB } from './db';
+import { answerClientError, applySecurityHeaders } from './headers';
 import { installGuard } from './session';
 
 const BODY_LIMIT = 64 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface RouteInfo {
   method: string;
@@ -20,9 +23,22 @@ export interface RouteInfo {
 declare module 'fastify' {
   interface FastifyInstance {
     routeTable: RouteInfo[];
+    /** Scheme and host for addresses in answers and redirects; never taken from a request. */
+    readonly publicOrigin: string;
     /** The chat service; `server/index.ts` has it listen on the chat port beside the API. */
     chat: ChatService;
   }
+}
+
+/** The configured origin, or the address the server listens on. */
+function originOf(settings: Settings, app: FastifyInstance): string {
+  if (settings.publicOrigin) return settings.publicOrigin;
+  const address = app.server.address();
+  if (address && typeof address === 'object') {
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  }
+  return `http://127.0.0.1:${settings.port}`;
 }
 
 /** `chatPort` is the port the chat service listens on (the setting may be 0: any free port). */
@@ -43,24 +59,42 @@ export function contentSecurityPolicy(chatPort: number): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
 export async function buildServer(settings: Settings, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
-  const db = openDatabase(settings.dataDir);
-  migrateAndSeed(db, areas, settings);
+  const lock = lockDataFolder(settings.dataDir);
+  let db: DB;
+  try {
+    db = openDatabase(settings.dataDir);
+    migrateAndSeed(db, areas, settings);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // An address Fastify cannot decode (a broken % escape) gets our envelope, not an echo of itself.
+    frameworkErrors: (_error, _request, reply) => {
+      const answer = reply as FastifyReply;
+      applySecurityHeaders(answer);
+      return answer.status(400).send({ code: 400, data: null, msg: '请求地址不正确' });
+    },
+    clientErrorHandler: answerClientError,
   });
-  const chat = createChatService(db);
+  app.addHook('onClose', async () => {
+    db.close();
+    lock.release();
+  });
+  const chat = createChatService(db, { sessionLifetimeMs: settings.sessionDays * DAY_MS });
   app.decorate('chat', chat);
   // Before the HTTP server waits for its connections: the sockets it handed over are among
   // them, and the last replies are written before the database closes.
   app.addHook('preClose', async () => chat.close());
-  app.addHook('onClose', async () => db.close());
   // Socket upgrades on the app's own origin reach the chat service too, so a build that talks
   // to the serving origin needs no chat port of its own.
   app.server.on('upgrade', chat.handleUpgrade);
@@ -72,7 +106,17 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     (_req, text, done) => done(null, Object.fromEntries(new URLSearchParams(String(text)))),
   );
 
-  installGuard(app, db);
+  let listening = '';
+  app.decorate('publicOrigin', {
+    getter() {
+      if (listening) return listening;
+      const found = originOf(settings, app);
+      if (settings.publicOrigin || app.server.listening) listening = found;
+      return found;
+    },
+  });
+
+  installGuard(app, db, settings.sessionDays * DAY_MS);
 
   // The route table, kept so a test can walk every route and see that each one is guarded.
   const routeTable: RouteInfo[] = [];
@@ -101,11 +145,11 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
 
   // A callback, not an async function: it runs on every answer, and a promise each costs.
   app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', contentSecurityPolicy(chat.port() ?? settings.chatPort));
     }
+    applySecurityHeaders(reply, request.routeOptions.config?.framing);
     done(null, payload);
   });
 

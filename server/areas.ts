@@ -3,8 +3,10 @@ import { chatArea } from './chatStore';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
 import { collectionArea } from './routes/collection';
+import { compareArea } from './routes/compare';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
+import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
 import { playArea } from './routes/play';
 import { updateArea } from './routes/update';
@@ -12,20 +14,26 @@ import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
 import { taobaoAuthArea } from './standins/taobaoAuth';
 import { wechatArea } from './standins/wechat';
+import { wechatPayArea } from './standins/wechatPay';
+import { verifyCodesArea } from './verifyCodes';
 
 // Every area of the sandbox, in the order their tables are created.
 export const areas: Area[] = [
   accountArea,
+  verifyCodesArea,
   wechatArea,
   phoneArea,
   taobaoAuthArea,
   updateArea,
   goodsArea,
   collectionArea,
+  compareArea,
   detailArea,
   picturesArea,
   taobaoAppArea,
   partnerArea,
   chatArea,
   playArea,
+  paymentArea,
+  wechatPayArea,
 ];

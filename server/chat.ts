@@ -6,6 +6,7 @@ import { CHAT_LOG_PATH, chatLogAnswer, type ChatLogAnswer } from './chatLog';
 import { chooseReply } from './chatReplies';
 import { AGENT, createChatStore } from './chatStore';
 import type { DB } from './db';
+import { fixedHeaders, withFrameAncestors } from './headers';
 import { sessionStore } from './session';
 
 // The customer-service chat: a WebSocket server speaking JSON frames `{ cmd, data }`, and the
@@ -25,6 +26,8 @@ export interface ChatOptions {
   /** Frames a socket may send at once, and how many it earns back each second. */
   burst?: number;
   perSecond?: number;
+  /** How long a session lives after its last use (the sandbox's setting). */
+  sessionLifetimeMs?: number;
 }
 
 export interface ChatService {
@@ -82,6 +85,9 @@ const CORS = {
   'access-control-allow-methods': 'GET, OPTIONS',
   'access-control-allow-headers': 'token, uid',
   'access-control-max-age': '600',
+  // the headers of every other answer of the sandbox
+  ...fixedHeaders('none'),
+  'content-security-policy': withFrameAncestors('', 'none'),
 };
 
 function boundPort(server: Server): number | null {
@@ -99,7 +105,7 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
   const burst = opts.burst ?? 8;
   const perSecond = opts.perSecond ?? 4;
   const store = createChatStore(db);
-  const sessions = sessionStore(db);
+  const sessions = sessionStore(db, opts.sessionLifetimeMs);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   /** Proven sockets by user id, so the agent's replies reach every open page of the user. */
   const byUser = new Map<number, Set<WebSocket>>();

@@ -18,6 +18,10 @@ export interface Settings {
   distDir: string;
   /** Where the pictures live (served at /static/). */
   staticDir: string;
+  /** Scheme and host that addresses in answers and redirects name; "" for the listening address. */
+  publicOrigin: string;
+  /** Days a session lives after its last use. */
+  sessionDays: number;
 }
 
 export interface Session {

@@ -15,27 +15,28 @@ export function openDatabase(dataDir: string): DB {
   return db;
 }
 
-/**
- * Applies every area's migrations that have not run yet, each recorded by area and index, and
- * seeds an area whose first migration ran just now. Each area's work is one transaction, so a
- * failed start leaves no half-made area behind.
- */
 /** The step recorded for a seeded area that has no migrations. */
 const SEEDED = -1;
 
+/**
+ * Applies every area's migrations that have not run yet, each recorded by area and index, and
+ * seeds an area whose first migration ran just now. All of it is one transaction that takes the
+ * write lock before it reads what was done, so a failed start leaves nothing half made and two
+ * starts at once cannot both migrate.
+ */
 export function migrateAndSeed(db: DB, areas: Area[], settings: Settings): void {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS migrations (area TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (area, step))',
-  );
-  const done = db.prepare<[string], number>('SELECT step FROM migrations WHERE area = ?').pluck();
-  const record = db.prepare('INSERT INTO migrations (area, step) VALUES (?, ?)');
   const ctx: AreaContext = { db, settings };
-  areas.forEach((area, i) => {
-    const applied = new Set(done.all(area.name));
-    // An area that had tables before this start was seeded then; one without tables of its own
-    // is marked once seeded, so a restart never seeds it twice.
-    const fresh = applied.size === 0;
-    db.transaction(() => {
+  db.transaction(() => {
+    db.exec(
+      'CREATE TABLE IF NOT EXISTS migrations (area TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (area, step))',
+    );
+    const done = db.prepare<[string], number>('SELECT step FROM migrations WHERE area = ?').pluck();
+    const record = db.prepare('INSERT INTO migrations (area, step) VALUES (?, ?)');
+    areas.forEach((area, i) => {
+      const applied = new Set(done.all(area.name));
+      // An area that had tables before this start was seeded then; one without tables of its own
+      // is marked once seeded, so a restart never seeds it twice.
+      const fresh = applied.size === 0;
       area.migrations.forEach((sql, step) => {
         if (applied.has(step)) return;
         db.exec(sql);
@@ -45,6 +46,6 @@ export function migrateAndSeed(db: DB, areas: Area[], settings: Settings): void 
         area.seed(ctx, seededRandom(20261223 + i));
         if (area.migrations.length === 0) record.run(area.name, SEEDED);
       }
-    })();
-  });
+    });
+  }).immediate();
 }

@@ -59,9 +59,9 @@ export type ListRow = Pick<
 export const listColumns =
   'g.num_iid, g.title, g.sub_cid, g.reserve_cents, g.final_cents, g.coupon_cents, g.volume, g.type, g.is_suggestion, g.small_count, s.seller_id AS seller_id';
 
-/** Scheme and host the caller reached us by, so picture addresses work wherever the sandbox runs. */
+/** Scheme and host of picture and page addresses: the configured origin, never the Host header. */
 export function baseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin;
 }
 
 export function yuan(cents: number): string {
@@ -80,7 +80,12 @@ function smallImages(base: string, row: ListRow): string[] {
   return Array.from({ length: row.small_count }, (_, k) => goodsPicture(base, row.num_iid, k + 1));
 }
 
-export function listItem(row: ListRow, base: string, collected: ReadonlySet<number>): GoodsItem {
+export function listItem(
+  row: ListRow,
+  base: string,
+  collected: ReadonlySet<number>,
+  offSale: ReadonlySet<number> = new Set(),
+): GoodsItem {
   return {
     num_iid: row.num_iid,
     title: row.title,
@@ -94,7 +99,7 @@ export function listItem(row: ListRow, base: string, collected: ReadonlySet<numb
     volume: row.volume,
     is_collection: collected.has(row.num_iid) ? 1 : 0,
     is_suggestion: row.is_suggestion,
-    is_vaild: 1,
+    is_vaild: offSale.has(row.num_iid) ? 0 : 1,
     type: row.type,
     cid: row.sub_cid,
     seller_id: row.seller_id,
@@ -169,6 +174,11 @@ export function goodsReader(db: Database): GoodsReader {
   // a user keeps at most a hundred favorites, so reading them all is as cheap as asking for some
   const favorites = db.prepare<[number], number>('SELECT num_iid FROM favorites WHERE user_id = ?').pluck();
   const none: ReadonlySet<number> = new Set();
+  // Goods taken off sale stay listed; their items say so. The list is part of the catalogue,
+  // seeded with it and never changed.
+  const offSale: ReadonlySet<number> = new Set(
+    db.prepare<[], number>('SELECT num_iid FROM goods_off_sale').pluck().all(),
+  );
 
   const collected = (userId: number | undefined, ids: number[]) => {
     if (userId === undefined || ids.length === 0) return new Set<number>();
@@ -181,7 +191,7 @@ export function goodsReader(db: Database): GoodsReader {
   const made = new WeakMap<ListRow, { base: string; item: GoodsItem }>();
   const unmarked = (row: ListRow, base: string): GoodsItem => {
     let found = made.get(row);
-    if (!found || found.base !== base) made.set(row, (found = { base, item: listItem(row, base, none) }));
+    if (!found || found.base !== base) made.set(row, (found = { base, item: listItem(row, base, none, offSale) }));
     return found.item;
   };
 

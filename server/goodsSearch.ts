@@ -32,8 +32,12 @@ function escapeLike(term: string): string {
   return term.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
+// Control characters (a NUL byte among them) end the full-text query early; they separate terms.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
 function keywordFilter(keyword: string | undefined, filter: Filter): void {
-  const terms = (keyword ?? '').split(/\s+/).filter(Boolean);
+  const terms = (keyword ?? '').replace(CONTROL, ' ').split(/\s+/).filter(Boolean);
   for (const term of terms) {
     if ([...term].length >= TRIGRAM) {
       filter.where.push('g.num_iid IN (SELECT rowid FROM goods_fts WHERE goods_fts MATCH ?)');

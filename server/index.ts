@@ -1,8 +1,17 @@
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { DataFolderInUse } from './dataLock';
 import { readSettings } from './settings';
 
 const settings = readSettings();
-const app = await buildServer(settings, { logger: false });
+let app: FastifyInstance;
+try {
+  app = await buildServer(settings, { logger: false });
+} catch (error) {
+  if (!(error instanceof DataFolderInUse)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 await app.listen({ host: '127.0.0.1', port: settings.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;

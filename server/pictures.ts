@@ -1,7 +1,8 @@
-import { renderAsync } from '@resvg/resvg-js';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { join } from 'node:path';
 import { seededRandom, type Area, type AreaContext } from './context';
 import { drawGoodsPicture } from './illustrations/goodsPicture';
+import { PictureRasters } from './pictureRaster';
 import type { Api } from './route';
 
 // Pictures of the catalogue, drawn on request as SVG. Each picture follows from its kind and id
@@ -65,25 +66,10 @@ export function wantsRaster(accept: string | undefined): boolean {
   return /\bimage\/(?:png|apng|webp|\*)/i.test(accept ?? '');
 }
 
-const RASTER_CACHE_SIZE = 4000;
-const rasters = new Map<string, Promise<Buffer>>();
+function routes(app: Api, { db, settings }: AreaContext): void {
+  const rasters = new PictureRasters({ dir: join(settings.dataDir, 'pictures') });
+  app.addHook('onClose', () => rasters.close());
 
-/** The PNG of an SVG, rendered once in the worker pool and kept (least recently used go first). */
-export function rasterOf(key: string, svg: string): Promise<Buffer> {
-  const known = rasters.get(key);
-  if (known) {
-    rasters.delete(key);
-    rasters.set(key, known);
-    return known;
-  }
-  const made = renderAsync(svg, { font: { loadSystemFonts: true } }).then((image) => image.asPng());
-  made.catch(() => rasters.delete(key));
-  rasters.set(key, made);
-  if (rasters.size > RASTER_CACHE_SIZE) rasters.delete(rasters.keys().next().value!);
-  return made;
-}
-
-function routes(app: Api, { db }: AreaContext): void {
   const goodsLabel = db
     .prepare<[number], string>('SELECT c.name FROM goods g JOIN categories c ON c.cid = g.sub_cid WHERE g.num_iid = ?')
     .pluck();
@@ -122,16 +108,17 @@ function routes(app: Api, { db }: AreaContext): void {
     }
   };
 
-  const send = async (request: FastifyRequest, reply: FastifyReply, key: string, svg: string) => {
+  const send = async (request: FastifyRequest, reply: FastifyReply, svg: string) => {
     reply.header('cache-control', 'public, max-age=31536000, immutable').header('vary', 'accept');
     if (!wantsRaster(request.headers.accept)) {
       return reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
     }
     try {
-      return reply.header('content-type', 'image/png').send(await rasterOf(key, svg));
+      return reply.header('content-type', 'image/png').send(await rasters.png(svg));
     } catch {
-      // The source still shows the picture where the renderer fails.
-      return reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
+      // The source still shows the picture while the renderer is overloaded or fails; the
+      // browser asks again for the PNG next time.
+      return reply.header('cache-control', 'no-store').header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
     }
   };
 
@@ -144,7 +131,7 @@ function routes(app: Api, { db }: AreaContext): void {
         const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
         const title = m ? iconTitle.get(m[1]) : undefined;
         if (!m || !title) return reply.status(404).send('not found');
-        return send(request, reply, `icon:${m[1]}`, drawPicture('icon', m[1], title.slice(0, 2)));
+        return send(request, reply, drawPicture('icon', m[1], title.slice(0, 2)));
       }
       const m = /^([0-9]{1,15})(?:-([0-9]{1,2}))?\.svg$/.exec(file);
       const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
@@ -152,7 +139,7 @@ function routes(app: Api, { db }: AreaContext): void {
       const key = `${m[1]}-${m[2] ?? ''}`;
       const [w, h] = SIZES[kind];
       const svg = drawGoodsPicture(kind, text, w, h, hash(`${kind}:${key}`)) ?? drawPicture(kind, key, text);
-      return send(request, reply, `${kind}:${key}`, svg);
+      return send(request, reply, svg);
     },
   );
 }

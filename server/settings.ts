@@ -23,6 +23,26 @@ function whole(name: string, value: string | undefined, fallback: number): numbe
   return n;
 }
 
+function atLeastOne(name: string, n: number): number {
+  if (n < 1) throw new Error(`${name} must be at least 1, got ${n}`);
+  return n;
+}
+
+/** The origin of an address such as "https://tuvimo.example"; nothing may follow the host. */
+function origin(name: string, value: string | undefined): string {
+  if (value === undefined || value === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // refused below
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`${name} must be an origin like https://tuvimo.example, got "${value}"`);
+  }
+  return url.origin;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
   const f = flags(argv);
   const pick = (flag: string, variable: string) => f.get(flag) ?? env[variable];
@@ -36,5 +56,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     taobaoInstalled: yes(pick('taobao-installed', 'TAOBAO_INSTALLED'), true),
     distDir: pick('dist-dir', 'DIST_DIR') || 'dist',
     staticDir: pick('static-dir', 'STATIC_DIR') || 'static',
+    publicOrigin: origin('PUBLIC_ORIGIN', pick('public-origin', 'PUBLIC_ORIGIN')),
+    sessionDays: atLeastOne('SESSION_DAYS', whole('SESSION_DAYS', pick('session-days', 'SESSION_DAYS'), 30)),
   };
 }

@@ -7,10 +7,11 @@ import { createWebPlatform } from '@/platform/web';
 import { onAppLaunch, onAppShow, startRuntime } from '@/runtime';
 import { ENTRY_PAGE, pages, SHELL_PATH } from '@/pages';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
+import { CACHE_KEYS } from '@/utils/storage';
 import '@/runtime/reset.css';
 import '@/styles/theme.css';
 
-setPlatform(createWebPlatform());
+setPlatform(createWebPlatform({ cacheKeys: CACHE_KEYS }));
 
 const app = createApp(RuntimeRoot);
 app.use(createPinia());

@@ -14,7 +14,7 @@ describe('the page table', () => {
     expectTypeOf<'pages/goodDetail/goodDetail'>().toExtend<PageUrl>();
     expectTypeOf<'/pages/goodDetail/goodDetail'>().toExtend<PageUrl>();
     expectTypeOf<'/pages/goodDetail/goodDetail?id=7&tier=1'>().toExtend<PageUrl>();
-    // a page of the configuration whose screen is still to come
+    // a page of the configuration, whether or not its screen is built yet
     expectTypeOf<'/pages/user/member/member'>().toExtend<PageUrl>();
     expectTypeOf(buildUrl('/pages/home/search/search', { shearPlate: 'x' })).toExtend<PageUrl>();
 

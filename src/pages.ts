@@ -85,6 +85,12 @@ export const pages: PageEntry<AppPagePath>[] = [
   },
   { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
   {
+    path: 'pages/user/setting/setting',
+    title: '设置',
+    bar: 'dark',
+    component: () => import('@/pages/user/setting/setting.vue'),
+  },
+  {
     path: 'pages/user/service/service',
     title: '我的管家',
     bar: 'dark',
@@ -97,6 +103,13 @@ export const pages: PageEntry<AppPagePath>[] = [
     bar: 'dark',
     scroll: false,
     component: () => import('@/pages/user/service/index.vue'),
+  },
+  {
+    path: 'pages/user/member/member',
+    title: '会员福利',
+    bar: 'light',
+    scroll: false,
+    component: () => import('@/pages/user/member/member.vue'),
   },
   { path: 'pages/login/login', title: '登陆', bar: 'dark', component: () => import('@/pages/login/login.vue') },
   {

@@ -17,6 +17,7 @@ import { routesOf, type Api } from '../route';
 import { sessionMigrations, sessionStore, tokenHash } from '../session';
 import { IDENTITY_TAGS, SEX_TAGS, userMigrations, userRecord, userStore, type UserRow } from './users';
 import { weChatCodes } from '../standins/wechat';
+import { RateWindows } from '../rateWindows';
 
 // Who the user is: visitor and WeChat logins, logout, the sign-in check, profile tags and the
 // inviter.
@@ -28,7 +29,17 @@ function deviceKeys(device: DeviceRequest): string[] {
   return keys;
 }
 
-/** The visitor a device (or the sign-in headers of a stored visitor record) names, made when new. */
+/** Visitors made for devices that name nothing, per client address: 30 a minute, 300 an hour. */
+const ANONYMOUS_VISITORS = [
+  { ms: 60_000, max: 30 },
+  { ms: 3_600_000, max: 300 },
+];
+const TOO_MANY_VISITORS = '请求过于频繁，请稍后再试';
+
+/**
+ * The visitor a device (or the sign-in headers of a stored visitor record) names, made when new;
+ * null when a new one would name no device and `mayMakeAnonymous` says no.
+ */
 function visitors(db: DB) {
   const users = userStore(db);
   const bySession = db.prepare<[string, number], UserRow>(
@@ -42,7 +53,12 @@ function visitors(db: DB) {
     'INSERT OR REPLACE INTO visitor_devices (device, user_id) VALUES (?, ?)',
   );
 
-  return (device: DeviceRequest, headers: Record<string, string | string[] | undefined>, now: number): UserRow => {
+  return (
+    device: DeviceRequest,
+    headers: Record<string, string | string[] | undefined>,
+    now: number,
+    mayMakeAnonymous: () => boolean,
+  ): UserRow | null => {
     // The sign-in headers of a stored visitor record name it, even when its session has ended.
     if (typeof headers.uid === 'string' && typeof headers.token === 'string' && /^\d{1,12}$/.test(headers.uid)) {
       const row = bySession.get(tokenHash(headers.token), Number(headers.uid));
@@ -53,6 +69,7 @@ function visitors(db: DB) {
       const row = byDevice.get(key);
       if (row && row.is_reg === 2) return row;
     }
+    if (keys.length === 0 && !mayMakeAnonymous()) return null;
     const row = users.create({ is_reg: 2, nickname: '游客' }, now);
     for (const key of keys) remember.run(key, row.id);
     return row;
@@ -63,6 +80,7 @@ function routes(app: Api, { db }: AreaContext): void {
   const { get, post } = routesOf(app);
   const users = userStore(db);
   const visitorFor = visitors(db);
+  const anonymous = new RateWindows(ANONYMOUS_VISITORS);
   const sessions = sessionStore(db);
   const codes = weChatCodes(db);
   const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE wechat_openid = ?');
@@ -82,14 +100,17 @@ function routes(app: Api, { db }: AreaContext): void {
     return row;
   };
 
-  post('/api/User/visitorLogin', { access: 'public', schema: visitorLogin }, async (request) => {
+  post('/api/User/visitorLogin', { access: 'public', schema: visitorLogin }, async (request, reply) => {
     const now = clock.now();
-    const result = db.transaction(() => {
-      const row = visitorFor(request.body, request.headers, now);
-      sessions.end(row.id, now);
-      return userRecord(row, sessions.issue(row.id, now));
-    })();
-    return ok(result);
+    const result = db
+      .transaction(() => {
+        const row = visitorFor(request.body, request.headers, now, () => anonymous.take(request.ip, now));
+        if (!row) return null;
+        sessions.end(row.id, now);
+        return userRecord(row, sessions.issue(row.id, now));
+      })
+      .immediate();
+    return result ? ok(result) : refuse(reply, 429, TOO_MANY_VISITORS, 429);
   });
 
   // The one-time WeChat code is the credential; a visitor's headers, when sent, hand over the
@@ -99,38 +120,44 @@ function routes(app: Api, { db }: AreaContext): void {
     const openid = codes.take(request.body.code, now);
     if (!openid) return refuse(reply, 403, '微信授权已失效，请重新登录', 403);
     const before = request.session;
-    const result = db.transaction(() => {
-      let row = byOpenid.get(openid);
-      const visitor = before && before.isReg === 2 ? users.byId(before.userId) : undefined;
-      if (!row) {
-        row = users.create(
-          {
-            is_reg: 1,
-            nickname: `微信用户${openid.slice(-4)}`,
-            wechat_openid: openid,
-            sex_vid: visitor?.sex_vid ?? null,
-            tag_vid: visitor?.tag_vid ?? null,
-          },
-          now,
-        );
-      } else if (row.sex_vid === null && visitor?.sex_vid != null) {
-        takeVisitorTags.run(visitor.sex_vid, visitor.tag_vid, row.id);
-        row = me(row.id);
-      }
-      if (visitor) sessions.end(visitor.id, now);
-      return userRecord(row, sessions.issue(row.id, now));
-    })();
+    const result = db
+      .transaction(() => {
+        let row = byOpenid.get(openid);
+        const visitor = before && before.isReg === 2 ? users.byId(before.userId) : undefined;
+        if (!row) {
+          row = users.create(
+            {
+              is_reg: 1,
+              nickname: `微信用户${openid.slice(-4)}`,
+              wechat_openid: openid,
+              sex_vid: visitor?.sex_vid ?? null,
+              tag_vid: visitor?.tag_vid ?? null,
+            },
+            now,
+          );
+        } else if (row.sex_vid === null && visitor?.sex_vid != null) {
+          takeVisitorTags.run(visitor.sex_vid, visitor.tag_vid, row.id);
+          row = me(row.id);
+        }
+        if (visitor) sessions.end(visitor.id, now);
+        return userRecord(row, sessions.issue(row.id, now));
+      })
+      .immediate();
     return ok(result, '登录成功');
   });
 
-  post('/api/User/loginOut', { access: 'session', schema: loginOut }, async ({ body, session }) => {
+  post('/api/User/loginOut', { access: 'session', schema: loginOut }, async ({ body, session, ip }, reply) => {
     const now = clock.now();
-    const result = db.transaction(() => {
-      sessions.end(session.userId, now);
-      const row = visitorFor(body, {}, now);
-      return userRecord(row, sessions.issue(row.id, now));
-    })();
-    return ok(result, '已退出登录');
+    const result = db
+      .transaction(() => {
+        // a logout hands out a visitor too, so chained logouts count like visitor logins
+        const row = visitorFor(body, {}, now, () => anonymous.take(ip, now));
+        if (!row) return null;
+        sessions.end(session.userId, now);
+        return userRecord(row, sessions.issue(row.id, now));
+      })
+      .immediate();
+    return result ? ok(result, '已退出登录') : refuse(reply, 429, TOO_MANY_VISITORS, 429);
   });
 
   get('/api/Personal/isVip', { access: 'session', schema: isVip }, async ({ session }) => {

@@ -21,6 +21,11 @@ const migrations = [
   );
   CREATE INDEX favorites_user ON favorites(user_id, created_seq DESC);
   `,
+  // Goods taken off sale stay in favorites and lists, marked, so a fresh world shows the mark.
+  `
+  CREATE TABLE goods_off_sale (num_iid INTEGER PRIMARY KEY REFERENCES goods(num_iid));
+  INSERT INTO goods_off_sale SELECT num_iid FROM goods WHERE position % 25 = 3;
+  `,
 ];
 
 function routes(app: Api, { db }: AreaContext): void {
@@ -59,7 +64,8 @@ function routes(app: Api, { db }: AreaContext): void {
         return ok({ action: 2 }, '取消成功');
       }
       if (!exists.get(numIid)) return refuse(reply, 400, '商品不存在或已下架', 404);
-      if (add(session.userId, numIid, toInt(body.type, 1)) === 'full') return refuse(reply, 403, FAVORITES_FULL, 403);
+      if (add.immediate(session.userId, numIid, toInt(body.type, 1)) === 'full')
+        return refuse(reply, 403, FAVORITES_FULL, 403);
       return ok({ action: 1 }, '收藏成功');
     },
   );

@@ -10,9 +10,10 @@ function routes(app: Api, { db }: AreaContext): void {
   const cheapest = db.prepare<[number], GoodsLine>(
     'SELECT num_iid, title, final_cents, reserve_cents FROM goods ORDER BY final_cents, num_iid LIMIT 6 OFFSET ?',
   );
+  // shown in the app's web view, a frame of our own origin
   app.get<{ Params: { name: string } }>(
     '/standins/partner/:name',
-    { config: { access: 'public' } },
+    { config: { access: 'public', framing: 'self' } },
     async (request, reply) => {
       const { name } = request.params;
       const index = partnerPages.findIndex((p) => p.name === name);

@@ -76,6 +76,8 @@ const appScript = `'use strict';
 
 function routes(app: Api, { db, settings }: AreaContext): void {
   const publicRoute = { config: { access: 'public' as const } };
+  // shop and activity pages open in the app's web view, a frame of our own origin
+  const webViewPage = { config: { access: 'public' as const, framing: 'self' as const } };
 
   app.get('/standins/taobao/installed', publicRoute, async () => ({ installed: settings.taobaoInstalled }));
 
@@ -122,7 +124,7 @@ function routes(app: Api, { db, settings }: AreaContext): void {
   const shopGoods = db.prepare<[number], GoodsLine>(
     'SELECT num_iid, title, final_cents, reserve_cents FROM goods WHERE shop_id = ? ORDER BY volume DESC, num_iid LIMIT 20',
   );
-  app.get<{ Params: { sellerId: string } }>('/standins/taobao/shop/:sellerId', publicRoute, async (request, reply) => {
+  app.get<{ Params: { sellerId: string } }>('/standins/taobao/shop/:sellerId', webViewPage, async (request, reply) => {
     const { sellerId } = request.params;
     const found = /^[0-9]{1,15}$/.test(sellerId) ? shop.get(Number(sellerId)) : undefined;
     if (!found) return sendPage(reply.status(404), '店铺不存在', '<div class="card">没有找到这家店铺。</div>');
@@ -137,7 +139,7 @@ function routes(app: Api, { db, settings }: AreaContext): void {
   const activityGoods = db.prepare<[number], GoodsLine>(
     'SELECT num_iid, title, final_cents, reserve_cents FROM goods WHERE reserve_cents > final_cents ORDER BY (reserve_cents - final_cents) DESC, num_iid LIMIT 10 OFFSET ?',
   );
-  app.get<{ Params: { id: string } }>('/standins/taobao/activity/:id', publicRoute, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/standins/taobao/activity/:id', webViewPage, async (request, reply) => {
     const { id } = request.params;
     const found = /^[0-9]{1,9}$/.test(id) ? banner.get(Number(id)) : undefined;
     if (!found) return sendPage(reply.status(404), '活动不存在', '<div class="card">活动已经结束了。</div>');

@@ -25,13 +25,9 @@ const migrations = [
   'ALTER TABLE taobao_codes RENAME COLUMN state TO state_hash;',
 ];
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-/** The one address Taobao may send the user back to. */
+/** The one address Taobao may send the user back to: on the configured origin, never the Host header. */
 export function callbackAddress(request: FastifyRequest): string {
-  return `${origin(request)}${CALLBACK_PATH}`;
+  return `${request.server.publicOrigin}${CALLBACK_PATH}`;
 }
 
 function page(reply: FastifyReply, status: number, title: string, inner: string) {
@@ -68,6 +64,9 @@ function checkAuthRequest(request: FastifyRequest, q: AuthQuery): string | null 
   return null;
 }
 
+// The app shows these pages in its authorisation overlay, a frame of our own origin.
+const overlayPage = { config: { access: 'public' as const, framing: 'self' as const } };
+
 function routes(app: Api, { db }: AreaContext): void {
   const { get, post } = routesOf(app);
   const issue = db.prepare<[string, string, number]>(
@@ -82,32 +81,28 @@ function routes(app: Api, { db }: AreaContext): void {
     'SELECT beian, is_reg FROM users WHERE id = ?',
   );
 
-  app.get<{ Querystring: AuthQuery }>(
-    '/standins/taobao/authorize',
-    { config: { access: 'public' } },
-    async (request, reply) => {
-      const q = request.query;
-      const fault = checkAuthRequest(request, q);
-      if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
-      const hidden = (['response_type', 'client_id', 'redirect_uri', 'state', 'view'] as const)
-        .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
-        .join('');
-      return page(
-        reply,
-        200,
-        '淘宝授权',
-        `<h1>淘宝授权</h1><p>Tuvimo 申请获得你的淘宝账号信息，用于订单跟踪与收益结算。</p><p>是否允许授权？</p>` +
-          `<form method="post" action="/standins/taobao/authorize">${hidden}` +
-          `<button class="allow" name="decision" value="allow" data-standin="allow">允许</button>` +
-          `<button class="deny" name="decision" value="deny" data-standin="deny">拒绝</button></form>`,
-      );
-    },
-  );
+  app.get<{ Querystring: AuthQuery }>('/standins/taobao/authorize', overlayPage, async (request, reply) => {
+    const q = request.query;
+    const fault = checkAuthRequest(request, q);
+    if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
+    const hidden = (['response_type', 'client_id', 'redirect_uri', 'state', 'view'] as const)
+      .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
+      .join('');
+    return page(
+      reply,
+      200,
+      '淘宝授权',
+      `<h1>淘宝授权</h1><p>Tuvimo 申请获得你的淘宝账号信息，用于订单跟踪与收益结算。</p><p>是否允许授权？</p>` +
+        `<form method="post" action="/standins/taobao/authorize">${hidden}` +
+        `<button class="allow" name="decision" value="allow" data-standin="allow">允许</button>` +
+        `<button class="deny" name="decision" value="deny" data-standin="deny">拒绝</button></form>`,
+    );
+  });
 
   // A plain form post; an empty one is told what is missing like any other.
   app.post<{ Body: (AuthQuery & { decision?: string }) | undefined }>(
     '/standins/taobao/authorize',
-    { config: { access: 'public' } },
+    overlayPage,
     async (request, reply) => {
       const q = request.body ?? {};
       const fault = checkAuthRequest(request, q);
@@ -127,13 +122,10 @@ function routes(app: Api, { db }: AreaContext): void {
     },
   );
 
-  app.get<{ Querystring: { code?: string; error?: string } }>(
-    CALLBACK_PATH,
-    { config: { access: 'public' } },
-    async (request, reply) =>
-      request.query.code
-        ? page(reply, 200, '授权完成', '<h1>授权完成</h1><p>正在返回 Tuvimo ...</p>')
-        : page(reply, 200, '授权未完成', '<h1>授权未完成</h1><p>你拒绝了本次授权。</p>'),
+  app.get<{ Querystring: { code?: string; error?: string } }>(CALLBACK_PATH, overlayPage, async (request, reply) =>
+    request.query.code
+      ? page(reply, 200, '授权完成', '<h1>授权完成</h1><p>正在返回 Tuvimo ...</p>')
+      : page(reply, 200, '授权未完成', '<h1>授权未完成</h1><p>你拒绝了本次授权。</p>'),
   );
 
   get('/api/Personal/hasTbBeian', { access: 'session', schema: hasTbBeian }, async ({ session }) => {
@@ -149,14 +141,19 @@ function routes(app: Api, { db }: AreaContext): void {
     const { code, state } = body;
     // The state must name the very session that asks, so a code cannot register someone else.
     if (state !== `${session.userId}*${session.token}`) return refuse(reply, 403, '授权信息与当前登录不一致', 403);
-    const row = findCode.get(code);
-    if (!row || row.used || row.state_hash !== tokenHash(state) || clock.now() - row.issued_at > CODE_LIFETIME_MS) {
-      return refuse(reply, 403, '授权已失效，请重新授权', 403);
-    }
-    db.transaction(() => {
-      useCode.run(code);
-      register.run(session.userId);
-    })();
+    // the code is read and spent under one write lock, so it registers once
+    const registered = db
+      .transaction(() => {
+        const row = findCode.get(code);
+        if (!row || row.used || row.state_hash !== tokenHash(state) || clock.now() - row.issued_at > CODE_LIFETIME_MS) {
+          return false;
+        }
+        useCode.run(code);
+        register.run(session.userId);
+        return true;
+      })
+      .immediate();
+    if (!registered) return refuse(reply, 403, '授权已失效，请重新授权', 403);
     return ok(null, '授权成功');
   });
 }

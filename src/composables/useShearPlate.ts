@@ -53,5 +53,12 @@ export function useShearPlate(opts: { immediate?: boolean; show?: Ref<boolean>; 
     writeClipboard('');
   }
 
-  return { show, data, close, check, checkLater };
+  /** For the host's back key: closes the popup when it is shown; true when it was. */
+  function closeOnBack(): boolean {
+    if (!show.value) return false;
+    close();
+    return true;
+  }
+
+  return { show, data, close, check, checkLater, closeOnBack };
 }

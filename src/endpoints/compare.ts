@@ -19,6 +19,6 @@ export const getCompareEachDataApi = endpoint<CompareListRequest, CompareListPag
 );
 export const deleteCompareListApi = endpoint<ListIdRequest, null>('Personal/delContrast', 'POST');
 export const deleteCompareGoodsApi = endpoint<RemoveGoodsRequest, null>('Personal/delContrastGoods', 'POST');
-export const addCompareListApi = endpoint<NewListRequest, null>('Personal/addContrast', 'POST');
-export const addToCompareApi = endpoint<AddGoodsRequest, null>('Personal/addContrastGoods', 'POST');
+export const addCompareListApi = endpoint<NewListRequest, CompareList>('Personal/addContrast', 'POST');
+export const addToCompareApi = endpoint<AddGoodsRequest, { id: number }>('Personal/addContrastGoods', 'POST');
 export const getGoodCommentApi = endpoint<CommentRequest, CommentPage>('Personal/contrastCommentDetails', 'POST');

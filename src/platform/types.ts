@@ -102,6 +102,7 @@ export interface ModalOptions {
   cancelText?: string;
   confirmText?: string;
   confirmColor?: string;
+  cancelColor?: string;
 }
 
 export interface DialogService {
@@ -138,9 +139,14 @@ export interface DeviceService {
   advertising(): Promise<{ trackingAllowed: boolean; id: string }>;
   /** Bytes used by the app's cache. */
   cacheSize(): Promise<number>;
+  /** Empties the app's cache, and nothing else the app keeps. */
   clearCache(): Promise<void>;
   notificationsEnabled(): Promise<boolean>;
-  openNotificationSettings(): void;
+  /**
+   * Opens the system's notification settings of the app, or asks for the permission where that
+   * is how it is given; settles once the user has answered where the platform can tell.
+   */
+  openNotificationSettings(): Promise<void>;
   lockPortrait(): void;
   /** Calls back with the soft keyboard's height in px (0 when closed); returns an unsubscribe. */
   onKeyboardHeight(cb: (height: number) => void): () => void;
@@ -167,8 +173,8 @@ export interface WeChatLoginService {
 export interface WeChatService {
   /** Rejects when the platform cannot list its login services. */
   loginServices(): Promise<WeChatLoginService[]>;
-  /** Rejects when the payment fails or is cancelled. */
-  pay(opts: { provider: 'wxpay'; orderInfo: unknown }): Promise<void>;
+  /** `orderInfo`: the prepay order as JSON text. Rejects when the payment fails or is cancelled. */
+  pay(opts: { provider: 'wxpay'; orderInfo: string }): Promise<void>;
 }
 
 export type ShareRequest =

@@ -5,6 +5,9 @@ import type { Envelope } from '@/types';
 
 export type Method = 'GET' | 'POST';
 
+/** What a screen says when a call of its own got no answer. */
+export const NETWORK_FAILED = '网络连接失败，请稍后重试';
+
 export interface RequestOptions {
   method?: Method;
   /** The request fields: a record of plain values. */

@@ -18,6 +18,16 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
+/**
+ * The app's cache: what is fetched again when missing (banners, feature icons, goods details).
+ * "清除缓存" empties these and nothing else; the user record and the rest stay.
+ */
+export const CACHE_KEYS: readonly StorageKey[] = [
+  StorageKeys.bannerData,
+  StorageKeys.featureList,
+  StorageKeys.goodDetailList,
+];
+
 /** Reads a key; absent or unreadable keys give "". */
 export function readStorage(key: StorageKey): unknown {
   return getPlatform().storage.get(key);

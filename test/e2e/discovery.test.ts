@@ -6,6 +6,7 @@ import type { GoodsItem } from '../../server/contract/goods';
 import { device, registeredWithSex, visitorWithSex } from './accounts';
 import {
   closeBrowser,
+  drag,
   openApp,
   readClipboard,
   readStored,
@@ -38,17 +39,6 @@ async function onShell(record: UserRecord = visitor.record): Promise<App> {
   const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
   await app.page.locator(shell).waitFor({ state: 'visible' });
   return app;
-}
-
-/** A finger dragging down from (x, y) by dy pixels, as a pull-to-refresh does. */
-async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
-  await touch('touchStart', y);
-  for (let d = 10; d <= dy; d += 10) await touch('touchMove', y + d);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
 }
 
 describe('a share code copied elsewhere', () => {
@@ -174,7 +164,7 @@ describe('home tab', () => {
     });
     const feed = page.locator('[data-test="featured-feed"]');
     const box = (await feed.boundingBox())!;
-    await pullDown(page, box.x + box.width / 2, box.y + 20, 300);
+    await drag(page, box.x + box.width / 2, box.y + 20, 300);
     await expect.poll(() => pages, { timeout: 10000 }).toEqual([1, 2]);
     await app.close();
   });

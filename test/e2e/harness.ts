@@ -298,6 +298,18 @@ export function notedToasts(page: Page): Promise<NotedToast[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: NotedToast[] }).__toasts ?? []);
 }
 
+/** A finger dragging from (x, y) by dy pixels: down (a pull-to-refresh) or, negative, up (a scroll). */
+export async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  const step = Math.sign(dy) * 10;
+  for (let d = step; Math.abs(d) <= Math.abs(dy); d += step) await touch('touchMove', y + d);
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
+
 export async function setClipboard(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
 }

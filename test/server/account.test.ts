@@ -57,6 +57,43 @@ describe('visitor login', () => {
   });
 });
 
+describe('visitors for devices that name nothing', () => {
+  const from = (address: string, body: object = device, headers: Record<string, string> = {}, url = 'visitorLogin') =>
+    sb.app
+      .inject({ method: 'POST', url: `/api/User/${url}`, payload: body, headers, remoteAddress: address })
+      .then((r) => r.json());
+  const withOaid = (n: number) => ({ ...device, device_list: [{ type: 'OAID', value: `oaid-limit-${n}` }] });
+
+  it('are limited per client address, a minute at a time', async () => {
+    let now = Date.now();
+    clock.now = () => now;
+    for (let i = 0; i < 30; i++) expect((await from('10.0.0.1')).code).toBe(200);
+    const refused = await from('10.0.0.1');
+    expect(refused).toMatchObject({ code: 429, data: null, msg: expect.any(String) });
+    // another address, a device that names itself, and a stored visitor record are not held up
+    expect((await from('10.0.0.2')).code).toBe(200);
+    expect((await from('10.0.0.1', withOaid(1))).code).toBe(200);
+    const stored = (await from('10.0.0.3')).data;
+    expect((await from('10.0.0.1', device, signIn(stored))).data.id).toBe(stored.id);
+    now += 60_000;
+    expect((await from('10.0.0.1')).code).toBe(200);
+  });
+
+  it('count the visitors that logouts hand out, so chained logouts cannot mint them either', async () => {
+    let record = (await from('10.0.0.9')).data;
+    const codes: number[] = [];
+    for (let i = 0; i < 31; i++) {
+      const out = await from('10.0.0.9', device, signIn(record), 'loginOut');
+      codes.push(out.code);
+      if (out.code === 200) record = out.data;
+    }
+    expect(codes.slice(0, 29).every((c) => c === 200)).toBe(true);
+    expect(codes.slice(29)).toEqual([429, 429]);
+    // the refused logout left the session alone
+    expect((await sb.get('/api/Personal/isVip', signIn(record))).body.code).toBe(200);
+  });
+});
+
 describe('WeChat login', () => {
   it('accepts a code the stand-in issued, once', async () => {
     const auth = await sb.post<{ code: string }>('/standins/wechat/authorize', {
@@ -111,11 +148,38 @@ describe('phone binding', () => {
     expect(back.phone).toBe('13912345678');
   });
 
-  it('refuses a phone bound to someone else before sending a code', async () => {
+  it('tells that a phone is bound to someone else only to whoever verified its code', async () => {
     const h = signIn(await wechatLogin(sb, 'wx-phone-02'));
-    const taken = await sb.post('/api/User/sendPhoneVerify', { phone: '13800000001' }, h);
-    expect(taken.body).toMatchObject({ code: 409, msg: expect.any(String) });
-    expect((await sb.get('/sandbox/sms?phone=13800000001')).status).toBe(404);
+    const answers = async (phone: string) => {
+      const send = (await sb.post('/api/User/sendPhoneVerify', { phone }, h)).body;
+      const code = await sent(phone);
+      const guess = (await sb.post('/api/User/setUserPhone', { phone, verify_code: code === '000000' ? '1' : '0' }, h))
+        .body;
+      const right = (await sb.post('/api/User/setUserPhone', { phone, verify_code: code }, h)).body;
+      return { send, guess, right };
+    };
+    const taken = await answers('13800000001');
+    const free = await answers('13912340002');
+    // asking and guessing look the same for a bound phone and a free one
+    expect(taken.send).toEqual(free.send);
+    expect(taken.guess).toEqual(free.guess);
+    expect(free.right.code).toBe(200);
+    expect(taken.right).toMatchObject({ code: 409, msg: expect.any(String) });
+  });
+
+  it("keeps one account's code when another account asks for the same phone", async () => {
+    const first = signIn(await wechatLogin(sb, 'wx-phone-03'));
+    const second = signIn(await wechatLogin(sb, 'wx-phone-04'));
+    const phone = '13912340003';
+    await sb.post('/api/User/sendPhoneVerify', { phone }, first);
+    const firstCode = await sent(phone);
+    expect((await sb.post('/api/User/sendPhoneVerify', { phone }, second)).body.code).toBe(200);
+    // the second account's code is its own: it does not bind the first one's phone
+    const secondCode = await sent(phone);
+    if (secondCode !== firstCode) {
+      expect((await sb.post('/api/User/setUserPhone', { phone, verify_code: secondCode }, first)).body.code).toBe(400);
+    }
+    expect((await sb.post('/api/User/setUserPhone', { phone, verify_code: firstCode }, first)).body.code).toBe(200);
   });
 });
 
@@ -180,7 +244,7 @@ describe('channel registration', () => {
     const q = new URLSearchParams({
       response_type: 'code',
       client_id: '34820017',
-      redirect_uri: 'http://localhost:80/standins/taobao/callback',
+      redirect_uri: `${sb.app.publicOrigin}/standins/taobao/callback`,
       state: '1*x',
       view: 'web',
       ...over,
@@ -188,7 +252,6 @@ describe('channel registration', () => {
     const res = await sb.app.inject({
       method: 'GET',
       url: `/standins/taobao/authorize?${q}`,
-      headers: { host: 'localhost:80' },
     });
     expect(res.statusCode).toBe(400);
     expect(res.body).toContain('授权失败');

@@ -66,6 +66,17 @@ describe('keyword search', () => {
     expect(sizes[sizes.length - 1]).toBeLessThan(50);
   });
 
+  it.each([
+    ['a NUL byte between terms', '连衣\u0000裙', '连衣 裙'],
+    ['a NUL byte after a long term', '复古连衣裙\u0000', '复古连衣裙'],
+    ['other control characters', '\u0001耳机\u001f\u007f\u0085', '耳机'],
+    ['nothing but a NUL byte', '\u0000', ''],
+  ])('%s finds what the word without it finds', async (_name, keyword, plain) => {
+    expect((await allPages({ keyword })).ids).toEqual((await allPages({ keyword: plain })).ids);
+    const suggested = await h.post('TbGoods/searchSuggestion', { p_keyword: keyword });
+    expect(suggested.body.code).toBe(200);
+  });
+
   it('pages of the default size end with a short or empty page', async () => {
     const expected = rows.filter((r) => r.title.includes('裙')).length;
     const { ids, sizes } = await allPages({ keyword: '裙', volume_order: '', price_order: '' }, 10);

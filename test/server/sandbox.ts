@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer } from '../../server/app';
+import { clock } from '../../server/clock';
 import type { Settings } from '../../server/context';
 import type { UserRecord } from '../../server/contract/account';
 import { deviceRecord } from '../support/device';
@@ -41,6 +43,8 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     taobaoInstalled: true,
     distDir: join(dataDir, 'no-dist'),
     staticDir: join(dataDir, 'no-static'),
+    publicOrigin: '',
+    sessionDays: 30,
     ...over,
   };
 }
@@ -71,6 +75,19 @@ export async function startTestSandbox(over: Partial<Settings> = {}, dataDir?: s
       if (!dataDir) rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** One sandbox for a test file, and the sandbox's clock back to real time after every test. */
+export function fileSandbox(over: Partial<Settings> = {}): () => TestSandbox {
+  let sb: TestSandbox | undefined;
+  beforeAll(async () => {
+    sb = await startTestSandbox(over);
+  });
+  afterAll(() => sb?.close());
+  afterEach(() => {
+    clock.now = () => Date.now();
+  });
+  return () => sb!;
 }
 
 export const device = deviceRecord();
@@ -106,11 +123,11 @@ export function allowTaobaoAuthorisation(sb: TestSandbox, state: string) {
   return sb.app.inject({
     method: 'POST',
     url: '/standins/taobao/authorize',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:80' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({
       response_type: 'code',
       client_id: '34820017',
-      redirect_uri: 'http://localhost:80/standins/taobao/callback',
+      redirect_uri: `${sb.app.publicOrigin}/standins/taobao/callback`,
       state,
       view: 'web',
       decision: 'allow',

@@ -13,6 +13,8 @@ describe('sandbox settings', () => {
       taobaoInstalled: true,
       distDir: 'dist',
       staticDir: 'static',
+      publicOrigin: '',
+      sessionDays: 30,
     });
   });
 
@@ -28,6 +30,14 @@ describe('sandbox settings', () => {
     ['a bare switch', {}, ['--inspect'], { inspect: true }],
     ['a switch turned off', { TAOBAO_INSTALLED: 'false' }, [], { taobaoInstalled: false }],
     ['a newer package', { NEWER_PACKAGE: '1.0.2' }, [], { newerPackage: '1.0.2' }],
+    ['a public origin', { PUBLIC_ORIGIN: 'https://Tuvimo.example/' }, [], { publicOrigin: 'https://tuvimo.example' }],
+    [
+      'a public origin with a port',
+      {},
+      ['--public-origin=http://10.0.0.2:8080'],
+      { publicOrigin: 'http://10.0.0.2:8080' },
+    ],
+    ['a session lifetime', { SESSION_DAYS: '7' }, [], { sessionDays: 7 }],
   ])('reads %s', (_what, env, argv, expected) => {
     expect(readSettings(env, argv)).toMatchObject(expected);
   });
@@ -36,6 +46,11 @@ describe('sandbox settings', () => {
     ['PORT', 'abc'],
     ['SEED_SIZE', '-5'],
     ['CHAT_PORT', '1.5'],
+    ['SESSION_DAYS', '0'],
+    ['PUBLIC_ORIGIN', 'tuvimo.example'],
+    ['PUBLIC_ORIGIN', 'https://tuvimo.example/app'],
+    ['PUBLIC_ORIGIN', 'javascript:alert(1)'],
+    ['PUBLIC_ORIGIN', 'https://user@tuvimo.example'],
   ])('refuses %s=%s instead of guessing', (name, value) => {
     expect(() => readSettings({ [name]: value }, [])).toThrow(name);
   });

@@ -506,6 +506,7 @@ function createDevice(opts: DeviceOptions) {
     notificationsEnabled: () => Promise.resolve(state.notifications),
     openNotificationSettings() {
       state.notificationSettingsOpened++;
+      return Promise.resolve();
     },
     lockPortrait() {
       state.portraitLocks++;
@@ -707,7 +708,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
       (): WeChatLoginService[] => [{ id: 'weixin', authorize: (o) => authorize.run(o) }],
       'WeChat login services',
     ),
-    pay: scripted<[{ provider: 'wxpay'; orderInfo: unknown }], void>(undefined, 'WeChat Pay'),
+    pay: scripted<[{ provider: 'wxpay'; orderInfo: string }], void>(undefined, 'WeChat Pay'),
   };
 
   const share = {

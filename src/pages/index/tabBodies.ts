@@ -9,7 +9,6 @@ const found = import.meta.glob<{ default: Component }>([
   '/src/pages/user/user.vue',
   '/src/components/compare-popup/compare-popup.vue',
   '/src/components/edit-compare-popup/edit-compare-popup.vue',
-  '/src/components/comment-popup-tab/comment-popup-tab.vue',
   '/src/components/comment-popup-tab/commentPopup.vue',
 ]);
 
@@ -30,8 +29,6 @@ export const tabBodies: ReadonlyArray<Component | null> = [
 export const shellPopups = {
   comparePopup: lazy('/src/components/compare-popup/compare-popup.vue'),
   editComparePopup: lazy('/src/components/edit-compare-popup/edit-compare-popup.vue'),
-  commentPopup: lazy(
-    '/src/components/comment-popup-tab/comment-popup-tab.vue',
-    '/src/components/comment-popup-tab/commentPopup.vue',
-  ),
+  // The popup, not its tab: comment-popup-tab.vue is one heading's list inside it.
+  commentPopup: lazy('/src/components/comment-popup-tab/commentPopup.vue'),
 };

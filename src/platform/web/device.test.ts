@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { parseUserAgent } from './device';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createWebDevice, parseUserAgent } from './device';
 
 describe('parseUserAgent', () => {
   it.each([
@@ -41,5 +41,58 @@ describe('parseUserAgent', () => {
     ],
   ])('reads %s', (_name, ua, touch, expected) => {
     expect(parseUserAgent(ua, touch)).toEqual(expected);
+  });
+});
+
+describe('the cache in a browser', () => {
+  const cacheKeys = ['bannerData', 'goodDetailList'];
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('user', JSON.stringify({ id: 7, token: 'tk' }));
+    localStorage.setItem('historySearchList', JSON.stringify(['鞋']));
+  });
+
+  it('is what the cache keys hold, counted in UTF-8 bytes with their names', async () => {
+    const device = createWebDevice({ cacheKeys });
+    expect(await device.cacheSize()).toBe(0);
+    localStorage.setItem('bannerData', '"ab"');
+    // "商品" is six bytes in UTF-8, and the quotes two
+    localStorage.setItem('goodDetailList', '"商品"');
+    expect(await device.cacheSize()).toBe('bannerData'.length + 4 + 'goodDetailList'.length + 8);
+  });
+
+  it('clears the cache keys and leaves the sign-in record and the search history', async () => {
+    localStorage.setItem('bannerData', '{"data":[],"time":1}');
+    localStorage.setItem('goodDetailList', '[]');
+    const device = createWebDevice({ cacheKeys });
+    await device.clearCache();
+    expect(await device.cacheSize()).toBe(0);
+    expect(localStorage.getItem('bannerData')).toBeNull();
+    expect(localStorage.getItem('user')).toBe('{"id":7,"token":"tk"}');
+    expect(localStorage.getItem('historySearchList')).toBe('["鞋"]');
+  });
+});
+
+describe('notifications in a browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['default', true],
+    ['granted', false],
+    ['denied', false],
+  ])('with the permission %s asks for it: %s', async (permission, asks) => {
+    const requestPermission = vi.fn(async () => 'granted');
+    vi.stubGlobal('Notification', { permission, requestPermission });
+    const device = createWebDevice();
+    await device.openNotificationSettings();
+    expect(requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(await device.notificationsEnabled()).toBe(permission === 'granted');
+  });
+
+  it('reports them off where the browser has none', async () => {
+    vi.stubGlobal('Notification', undefined);
+    const device = createWebDevice();
+    await expect(device.openNotificationSettings()).resolves.toBeUndefined();
+    expect(await device.notificationsEnabled()).toBe(false);
   });
 });

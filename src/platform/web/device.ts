@@ -54,7 +54,28 @@ function brandOf(model: string): string {
   return BRANDS.find(([re]) => re.test(model))?.[1] ?? '';
 }
 
-export function createWebDevice(): DeviceService {
+export interface WebDeviceOptions {
+  /** The stored keys that make up the app's cache in a browser: its size, and what clearing removes. */
+  cacheKeys?: readonly string[];
+  store?: () => Storage;
+}
+
+const utf8 = new TextEncoder();
+
+/** Bytes a stored key takes, its name included; 0 when absent or unreadable. */
+function storedBytes(store: () => Storage, key: string): number {
+  try {
+    const raw = store().getItem(key);
+    return raw === null ? 0 : utf8.encode(key + raw).length;
+  } catch {
+    return 0;
+  }
+}
+
+export function createWebDevice({
+  cacheKeys = [],
+  store = () => window.localStorage,
+}: WebDeviceOptions = {}): DeviceService {
   return {
     systemInfo() {
       return {
@@ -71,25 +92,28 @@ export function createWebDevice(): DeviceService {
     oaid: unavailable('the OAID'),
     advertising: unavailable('the advertising identifier'),
     async cacheSize() {
-      try {
-        const estimate = await navigator.storage?.estimate?.();
-        return estimate?.usage ?? 0;
-      } catch {
-        return 0;
-      }
+      return cacheKeys.reduce((sum, key) => sum + storedBytes(store, key), 0);
     },
     async clearCache() {
-      if (typeof caches === 'undefined') return;
-      const names = await caches.keys();
-      await Promise.all(names.map((n) => caches.delete(n)));
+      for (const key of cacheKeys) {
+        try {
+          store().removeItem(key);
+        } catch {
+          // Storage unavailable: there is nothing to remove.
+        }
+      }
     },
     notificationsEnabled() {
       return Promise.resolve(typeof Notification !== 'undefined' && Notification.permission === 'granted');
     },
-    openNotificationSettings() {
+    async openNotificationSettings() {
       // A page cannot open the system settings; asking for the permission is the nearest thing.
-      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-        void Notification.requestPermission().catch(() => undefined);
+      // Once refused, only the browser's own site settings can change it.
+      if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+      try {
+        await Notification.requestPermission();
+      } catch {
+        // the browser would not ask
       }
     },
     lockPortrait() {

@@ -120,6 +120,7 @@ export function createWebDialogs(onAlertClosed: () => void = () => {}): WebDialo
         cancelButtonText: opts.cancelText ?? '取消',
         confirmButtonText: opts.confirmText ?? '确定',
         confirmButtonColor: opts.confirmColor ?? '#007AFF',
+        cancelButtonColor: opts.cancelColor,
         closeOnPopstate: false,
       })
       .then(

@@ -1,7 +1,7 @@
 import type { BaichuanPlugin, Platform } from '../types';
 import { createWebCanvas } from './canvas';
 import { createWebClipboard } from './clipboard';
-import { createWebDevice } from './device';
+import { createWebDevice, type WebDeviceOptions } from './device';
 import { createWebDialogs } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebInstaller } from './installer';
@@ -14,7 +14,12 @@ import { createWebWebView } from './webview';
 import { createWebWeChat } from './wechat';
 
 // The platform on browser APIs, with the sandbox's stand-ins where a browser has no such thing.
-export function createWebPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** The stored keys that make up the app's cache (see `WebDeviceOptions`). */
+  cacheKeys?: WebDeviceOptions['cacheKeys'];
+}
+
+export function createWebPlatform({ cacheKeys }: WebPlatformOptions = {}): Platform {
   // An installed update takes effect when the user has read the alert that says so.
   let reloadPending = false;
   const dialogs = createWebDialogs(() => {
@@ -31,7 +36,7 @@ export function createWebPlatform(): Platform {
     }),
     clipboard: createWebClipboard(),
     dialogs,
-    device: createWebDevice(),
+    device: createWebDevice({ cacheKeys }),
     apps: createWebApps(),
     plugin,
     wechat: createWebWeChat(),

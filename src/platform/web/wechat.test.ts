@@ -74,8 +74,4 @@ describe('WeChat login stand-in', () => {
     await flush();
     await expect(asked).rejects.toThrow();
   });
-
-  it('payment is not offered yet', async () => {
-    await expect(createWebWeChat().pay({ provider: 'wxpay', orderInfo: {} })).rejects.toThrow();
-  });
 });

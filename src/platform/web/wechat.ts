@@ -2,10 +2,12 @@ import { config } from '@/config';
 import type { WeChatLoginService, WeChatService } from '../types';
 import { dismissOnBack } from './backDismiss';
 import { showStandinSheet } from './standinSheet';
+import { payWithStandin } from './wechatPay';
 
-// Browser stand-in for WeChat: the login service asks the user in an in-app sheet, then gets an
-// authorisation code from the sandbox's WeChat stand-in for a stand-in identity that stays the
-// same on this browser, so logging in again finds the same account.
+// Browser stand-in for WeChat (its payments are in `wechatPay.ts`): the login service asks the
+// user in an in-app sheet, then gets an authorisation code from the sandbox's WeChat stand-in
+// for a stand-in identity that stays the same on this browser, so logging in again finds the
+// same account.
 
 export const AUTHORIZE_PATH = '/standins/wechat/authorize';
 export const IDENTITY_KEY = 'tuvimo.wechatStandinIdentity';
@@ -62,6 +64,6 @@ const loginService: WeChatLoginService = {
 export function createWebWeChat(): WeChatService {
   return {
     loginServices: () => Promise.resolve([loginService]),
-    pay: () => Promise.reject(new Error('WeChat Pay is not available')),
+    pay: ({ orderInfo }) => payWithStandin(orderInfo),
   };
 }

@@ -1,0 +1,34 @@
+import { onUnmounted, reactive, ref } from 'vue';
+import { askLogin, isRegistered } from '@/composables/loginPrompt';
+
+// The goods detail page's floating comparison button: it slides in while the page scrolls and
+// rests again 5000 ms after the last scroll or tap; a tap on it, once in, opens the page's own
+// add-to-comparison popup.
+
+export const FLOAT_REST_MS = 5000;
+
+/** `flags.compare` is the page's add-to-comparison popup, which its back key and its show close. */
+export function useCompareFloat(flags: { compare: boolean } = reactive({ compare: false })) {
+  const shown = ref(false);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  function showForAWhile(): void {
+    shown.value = true;
+    // Each scroll or tap starts the wait again, so the button stays while the user is busy.
+    clearTimeout(timer);
+    timer = setTimeout(() => (shown.value = false), FLOAT_REST_MS);
+  }
+  onUnmounted(() => clearTimeout(timer));
+
+  function tap(): void {
+    const wasShown = shown.value;
+    showForAWhile();
+    if (!wasShown) return;
+    if (isRegistered()) flags.compare = true;
+    else void askLogin();
+  }
+
+  return { shown, flags, scrolled: showForAWhile, tap, close: () => (flags.compare = false) };
+}
+
+export type CompareFloat = ReturnType<typeof useCompareFloat>;

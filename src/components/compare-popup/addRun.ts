@@ -1,0 +1,54 @@
+import type { Envelope } from '@/types';
+
+// Adding the ticked goods to one comparison list: one request after another, so that a full list
+// (201) stops the run before further goods are sent.
+
+export const ADDING = '正在添加';
+export const ADDED = '加入成功！';
+/** With no list at all there is nothing to add to: the user makes one first. */
+export const CREATE_FIRST = '请先新建对比栏';
+
+export interface AddEntry {
+  id: number | string;
+  selected: boolean;
+  type?: number | string;
+}
+
+export interface AddRunHooks {
+  send(entry: AddEntry): Promise<Envelope>;
+  /** A refusal with its reason (403); the run goes on. */
+  refused(msg: string): void;
+  /** The list is full (201); the run stops. */
+  full(): void;
+}
+
+export interface AddRunResult {
+  added: number;
+  refused: number;
+  /** Every ticked entry was answered and at least one was added: the sheet closes. */
+  success: boolean;
+}
+
+export async function runAddition(entries: readonly AddEntry[], hooks: AddRunHooks): Promise<AddRunResult> {
+  const chosen = entries.filter((e) => e.selected);
+  let added = 0;
+  let refused = 0;
+  for (const entry of chosen) {
+    let res: Envelope;
+    try {
+      res = await hooks.send(entry);
+    } catch {
+      // No answer: the run ends where it stopped.
+      break;
+    }
+    if (res.code === 200) added += 1;
+    else if (res.code === 403) {
+      refused += 1;
+      hooks.refused(res.msg ?? '');
+    } else if (res.code === 201) {
+      hooks.full();
+      break;
+    }
+  }
+  return { added, refused, success: added > 0 && added + refused === chosen.length };
+}

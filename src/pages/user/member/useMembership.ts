@@ -1,0 +1,71 @@
+import { ref } from 'vue';
+import { getMemberApi, getOrderInfoApi, payFailApi } from '@/endpoints/member';
+import { getPlatform } from '@/platform';
+import { NETWORK_FAILED } from '@/utils/request';
+
+// Buying the membership. Whether the user is a member is only ever the backend's answer; a
+// payment that WeChat reports as done changes nothing here until the page asks again.
+
+export const ALREADY_MEMBER = '您已开通会员';
+export const PAY_OK = '微信支付成功';
+export const PAY_FAILED = '支付失败';
+
+function toast(title: string | undefined): void {
+  if (title) getPlatform().dialogs.toast({ title, icon: 'none' });
+}
+
+export function useMembership() {
+  /** `is_vip` as the backend last answered it; "" until it has. */
+  const isVip = ref<number | ''>('');
+  let buying = false;
+
+  async function refresh(): Promise<void> {
+    try {
+      const res = await getMemberApi();
+      if (res.code === 200 && res.data) isVip.value = res.data.is_vip;
+    } catch {
+      // no answer: the button keeps what it showed
+    }
+  }
+
+  async function pay(): Promise<void> {
+    let res;
+    try {
+      res = await getOrderInfoApi();
+    } catch {
+      toast(NETWORK_FAILED);
+      return;
+    }
+    if (res.code !== 200 || !res.data) {
+      toast(res.msg);
+      return;
+    }
+    const order = res.data;
+    try {
+      await getPlatform().wechat.pay({ provider: 'wxpay', orderInfo: JSON.stringify(order) });
+    } catch {
+      toast(PAY_FAILED);
+      // Reported once, so the backend can close the order; its answer changes nothing here.
+      payFailApi({ out_trade_no: order.out_trade_no }).catch(() => undefined);
+      return;
+    }
+    toast(PAY_OK);
+  }
+
+  /** The button: a member is told so; anyone else pays, one payment at a time. */
+  async function buy(): Promise<void> {
+    if (Number(isVip.value) === 1) {
+      toast(ALREADY_MEMBER);
+      return;
+    }
+    if (buying) return;
+    buying = true;
+    try {
+      await pay();
+    } finally {
+      buying = false;
+    }
+  }
+
+  return { isVip, refresh, buy };
+}
