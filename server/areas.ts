@@ -2,10 +2,12 @@ import type { Area } from './context';
 import { chatArea } from './chatStore';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
+import { alipayArea } from './routes/alipay';
 import { collectionArea } from './routes/collection';
 import { compareArea } from './routes/compare';
 import { detailArea } from './routes/detail';
 import { goodsArea } from './routes/goods';
+import { moneyArea } from './routes/money';
 import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
 import { playArea } from './routes/play';
@@ -36,4 +38,6 @@ export const areas: Area[] = [
   playArea,
   paymentArea,
   wechatPayArea,
+  alipayArea,
+  moneyArea,
 ];

@@ -186,4 +186,38 @@ export const pages: PageEntry<AppPagePath>[] = [
     bar: 'dark',
     component: () => import('@/pages/index/privacyPolicy/privacyPolicy.vue'),
   },
+  {
+    path: 'pages/user/income/income',
+    title: '我的收益',
+    bar: 'dark',
+    component: () => import('@/pages/user/income/income.vue'),
+  },
+  {
+    path: 'pages/user/incomeDetail/incomeDetail',
+    title: '收入明细',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/incomeDetail/incomeDetail.vue'),
+  },
+  {
+    path: 'pages/user/withdraw/withdraw',
+    title: '提现',
+    bar: 'dark',
+    component: () => import('@/pages/user/withdraw/withdraw.vue'),
+  },
+  { path: 'pages/user/bind/bind', title: '', bar: 'own', component: () => import('@/pages/user/bind/bind.vue') },
+  {
+    path: 'pages/user/order/order',
+    title: '我的订单',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/order/order.vue'),
+  },
+  {
+    path: 'pages/user/partner/partner',
+    title: '直属伙伴',
+    bar: 'dark',
+    scroll: false,
+    component: () => import('@/pages/user/partner/partner.vue'),
+  },
 ];

@@ -68,3 +68,11 @@ export const searchRules: PagedRules<GoodsItem, SearchAnswer> = {
   endMarkMin: 5,
   failCode: 403,
 };
+
+/**
+ * The income, withdrawal, order and partner lists: only an empty page ends paging, a refused first
+ * page shows the failure view, and the end mark waits for five rows. `pick` finds the rows in `data`.
+ */
+export function accountListRules<A, T>(pick: (data: A) => T[] | undefined): PagedRules<T, A> {
+  return { read: rowsOf(pick), shortPage: 1, offerMin: 1, endMarkMin: 5, failCode: 403 };
+}

@@ -70,3 +70,13 @@ export async function openOnShell(sandbox: Sandbox, opts: AppOptions = {}): Prom
   if (!opts.noGoto) await app.page.locator('[data-page="pages/index/index"]').waitFor({ state: 'visible' });
   return app;
 }
+
+/** The last code the sandbox sent to an Alipay account, waiting a little for it. */
+export async function alipayCode(sandbox: Sandbox, account: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const sent = await sandbox.json<{ code: string }>(`sandbox/alipay-code?account=${encodeURIComponent(account)}`);
+    if (sent?.code) return sent.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code for ${account}`);
+}

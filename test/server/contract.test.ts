@@ -17,21 +17,8 @@ import { startTestSandbox, type TestSandbox } from './sandbox';
 
 /** Wrappers whose routes the sandbox does not serve yet; an entry leaves when its route lands. */
 const notYetServed = new Set([
-  'GET Personal/getMoneyInfo',
-  'POST Personal/getOrderAndMoney',
-  'POST Personal/friendsCount',
-  'POST Personal/myAndFriendsOrderCount',
   'POST Personal/getViewLog',
-  'GET User/getAliPayUser',
-  'POST User/saveAliPayUser',
-  'POST User/editAliPayUser',
-  'POST User/sendAliAccountVerifyCode',
   'GET Personal/getInviteQRImg',
-  'POST Personal/earningList',
-  'POST Personal/cashOutList',
-  'POST CashOut/aliPayCashOut',
-  'POST Personal/getOrderList',
-  'POST Personal/myFriendList',
   'GET Questions/getQuestionList',
   'POST Questions/getQuestionDetails',
 ]);

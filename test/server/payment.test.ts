@@ -70,7 +70,13 @@ describe('settling', () => {
   });
 
   it.each([
-    ['a changed prepay id', (o: Record<string, string>) => ({ ...o, prepayid: `${o.prepayid.slice(0, -1)}0` })],
+    [
+      'a changed prepay id',
+      (o: Record<string, string>) => ({
+        ...o,
+        prepayid: `${o.prepayid.slice(0, -1)}${o.prepayid.endsWith('0') ? '1' : '0'}`,
+      }),
+    ],
     ['a forged signature', (o: Record<string, string>) => ({ ...o, sign: 'A'.repeat(64) })],
     ['no signature', (o: Record<string, string>) => ({ ...o, sign: '' })],
   ])('refuses %s and makes no member', async (_what, tamper) => {

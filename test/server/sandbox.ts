@@ -118,6 +118,12 @@ export async function smsCode(sb: TestSandbox, phone: string): Promise<string> {
   return res.json<{ code: string }>().code;
 }
 
+/** The last code the sandbox sent to an Alipay account ("" for none). */
+export async function alipayCode(sb: TestSandbox, account: string): Promise<string> {
+  const res = await sb.app.inject({ url: `/sandbox/alipay-code?account=${encodeURIComponent(account)}` });
+  return res.json<{ code: string }>().code;
+}
+
 /** "允许" on the Taobao authorisation stand-in for a `state`; answers the redirect. */
 export function allowTaobaoAuthorisation(sb: TestSandbox, state: string) {
   return sb.app.inject({
