@@ -1,8 +1,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { UserRecord } from '../../server/contract/account';
+import type { AlipayAccount } from '../../server/contract/alipay';
+import type {
+  IncomeEntry,
+  MoneyRecord,
+  OrderCountsRecord,
+  OrderRecord,
+  PartnerCounts,
+  PartnerPage,
+  PeriodRecord,
+  WithdrawalEntry,
+} from '../../server/contract/money';
 import { clock } from '../../server/clock';
 import { DEMO_BALANCE_CENTS } from '../../server/money/demo';
 import { REPEAT_WINDOW_MS } from '../../server/routes/money';
-import { device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
+import { alipayCode, device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -29,28 +41,29 @@ async function bindAlipay(h: Headers, account = `${13500000000 + serial++}`): Pr
     h,
   );
   expect(sent.body.code).toBe(200);
-  const code = (await sb.get(`/sandbox/alipay-code?account=${account}`)).body.code;
+  const code = await alipayCode(sb, account);
   const saved = await sb.post(
     '/api/User/saveAliPayUser',
     { real_name: '张三', ali_account: account, verify_code: code },
     h,
   );
   expect(saved.body).toMatchObject({ code: 200, msg: '绑定成功!' });
-  return (await sb.get('/api/User/getAliPayUser', h)).body.data.id;
+  return (await sb.get<AlipayAccount>('/api/User/getAliPayUser', h)).body.data.id;
 }
 
-const balanceOf = async (h: Headers) => (await sb.get('/api/Personal/getMoneyInfo', h)).body.data.balance as string;
+const balanceOf = async (h: Headers) => (await sb.get<MoneyRecord>('/api/Personal/getMoneyInfo', h)).body.data.balance;
 const withdraw = (h: Headers, cash: string | number, ali_user_id: number | string) =>
   sb.post('/api/CashOut/aliPayCashOut', { cash, device_list: device.device_list, ali_user_id }, h);
 
 describe('a registered user’s money world', () => {
   it('starts with a balance equal to the income booked less the withdrawals paid', async () => {
     const h = await newUser();
-    const money = (await sb.get('/api/Personal/getMoneyInfo', h)).body.data;
+    const money = (await sb.get<MoneyRecord>('/api/Personal/getMoneyInfo', h)).body.data;
     expect(money.balance).toBe((DEMO_BALANCE_CENTS / 100).toFixed(2));
     expect(Number(money.total_earning) - Number(money.cash_balance)).toBeCloseTo(Number(money.balance), 2);
-    const income = (await sb.post('/api/Personal/earningList', { page: 1, pagesize: 50 }, h)).body.data;
-    const paid = (await sb.post('/api/Personal/cashOutList', { page_no: 1, page_size: 50 }, h)).body.data;
+    const income = (await sb.post<IncomeEntry[]>('/api/Personal/earningList', { page: 1, pagesize: 50 }, h)).body.data;
+    const paid = (await sb.post<WithdrawalEntry[]>('/api/Personal/cashOutList', { page_no: 1, page_size: 50 }, h)).body
+      .data;
     const sum = (rows: Array<{ cash: number }>) => rows.reduce((s, r) => s + r.cash, 0);
     expect(sum(income)).toBeCloseTo(Number(money.total_earning), 2);
     expect(sum(paid)).toBeCloseTo(Number(money.cash_balance), 2);
@@ -58,7 +71,7 @@ describe('a registered user’s money world', () => {
 
   it('counts orders by state the way the order lists show them, own and team apart', async () => {
     const h = await newUser();
-    const counts = (await sb.post('/api/Personal/myAndFriendsOrderCount', {}, h)).body.data;
+    const counts = (await sb.post<OrderCountsRecord>('/api/Personal/myAndFriendsOrderCount', {}, h)).body.data;
     const listed: Record<string, number> = {};
     for (const [key, status] of [
       ['paid', 12],
@@ -66,8 +79,9 @@ describe('a registered user’s money world', () => {
       ['end_order', 3],
       ['disabled', 13],
     ] as const) {
-      const rows = (await sb.post('/api/Personal/getOrderList', { tk_status: status, page: 1, pagesize: 50 }, h)).body
-        .data;
+      const rows = (
+        await sb.post<OrderRecord[]>('/api/Personal/getOrderList', { tk_status: status, page: 1, pagesize: 50 }, h)
+      ).body.data;
       listed[key] = rows.length;
       expect(rows.every((r: { v_tk_status_text: string }) => r.v_tk_status_text === rows[0].v_tk_status_text)).toBe(
         true,
@@ -77,14 +91,16 @@ describe('a registered user’s money world', () => {
     // every state has orders, and the team's are counted too
     expect(Object.values(listed).every((n) => n > 0)).toBe(true);
     expect(Object.values(counts.friends as Record<string, number>).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
-    const all = (await sb.post('/api/Personal/getOrderList', { tk_status: '', page: 1, pagesize: 50 }, h)).body.data;
+    const all = (
+      await sb.post<OrderRecord[]>('/api/Personal/getOrderList', { tk_status: '', page: 1, pagesize: 50 }, h)
+    ).body.data;
     expect(all).toHaveLength(Object.values(listed).reduce((a, b) => a + b, 0));
   });
 
   it('pages income entries by ten, newest first, and ends with an empty page', async () => {
     const h = await newUser();
     const page = async (n: number) =>
-      (await sb.post('/api/Personal/earningList', { page: n, pagesize: 10 }, h)).body.data;
+      (await sb.post<IncomeEntry[]>('/api/Personal/earningList', { page: n, pagesize: 10 }, h)).body.data;
     const [one, two, three] = [await page(1), await page(2), await page(3)];
     expect(one).toHaveLength(10);
     expect(two.length).toBeGreaterThan(0);
@@ -96,8 +112,8 @@ describe('a registered user’s money world', () => {
 
   it('has partners with partners of their own, counted in the team but listed only when direct', async () => {
     const h = await newUser();
-    const counts = (await sb.post('/api/Personal/friendsCount', {}, h)).body.data;
-    const list = (await sb.post('/api/Personal/myFriendList', { page_no: 1, page_size: 10 }, h)).body.data;
+    const counts = (await sb.post<PartnerCounts>('/api/Personal/friendsCount', {}, h)).body.data;
+    const list = (await sb.post<PartnerPage>('/api/Personal/myFriendList', { page_no: 1, page_size: 10 }, h)).body.data;
     expect(list.data).toHaveLength(counts.my_friends_count);
     const second = list.data.reduce((s: number, p: { friends_count: number }) => s + p.friends_count, 0);
     expect(second).toBeGreaterThan(0);
@@ -108,20 +124,22 @@ describe('a registered user’s money world', () => {
 
   it('gives a user who joins with an invitation code to the inviter’s team', async () => {
     const inviter = await wechatLogin(sb, `wx-money-${serial++}`);
-    const before = (await sb.post('/api/Personal/friendsCount', {}, signIn(inviter))).body.data.my_friends_count;
+    const before = (await sb.post<PartnerCounts>('/api/Personal/friendsCount', {}, signIn(inviter))).body.data
+      .my_friends_count;
     const invited = await newUser();
     expect((await sb.post('/api/Personal/bindPUser', { invite_code: inviter.invite_code }, invited)).body.code).toBe(
       200,
     );
-    const list = (await sb.post('/api/Personal/myFriendList', { page_no: 1, page_size: 50 }, signIn(inviter))).body
-      .data;
+    const list = (
+      await sb.post<PartnerPage>('/api/Personal/myFriendList', { page_no: 1, page_size: 50 }, signIn(inviter))
+    ).body.data;
     expect(list.data).toHaveLength(before + 1);
   });
 });
 
 describe('period figures', () => {
   const period = (h: Headers, firstDate: string, lastData: string) =>
-    sb.post('/api/Personal/getOrderAndMoney', { firstDate, lastData }, h);
+    sb.post<PeriodRecord>('/api/Personal/getOrderAndMoney', { firstDate, lastData }, h);
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -189,7 +207,8 @@ describe('withdrawal', () => {
     expect((await withdraw(h, over, id)).body).toMatchObject({ code: 403, msg: '可提现余额不足!' });
     expect((await withdraw(h, rest, id)).body.code).toBe(200);
     expect(await balanceOf(h)).toBe('0.00');
-    const latest = (await sb.post('/api/Personal/cashOutList', { page_no: 1, page_size: 10 }, h)).body.data[0];
+    const latest = (await sb.post<WithdrawalEntry[]>('/api/Personal/cashOutList', { page_no: 1, page_size: 10 }, h))
+      .body.data[0];
     expect(latest.cash).toBe(Number(rest));
   });
 
@@ -233,7 +252,8 @@ describe('withdrawal', () => {
     expect(answers.filter((a) => a.body.code !== 200).every((a) => a.body.msg === '可提现余额不足!')).toBe(true);
     const spent = paid.reduce((s, cash) => s + Math.round(Number(cash) * 100), 0);
     expect(await balanceOf(h)).toBe(((balance - spent) / 100).toFixed(2));
-    const rows = (await sb.post('/api/Personal/cashOutList', { page_no: 1, page_size: 10 }, h)).body.data;
+    const rows = (await sb.post<WithdrawalEntry[]>('/api/Personal/cashOutList', { page_no: 1, page_size: 10 }, h)).body
+      .data;
     expect(
       rows
         .slice(0, 3)
@@ -258,11 +278,13 @@ describe('every route answers the caller’s own rows only', () => {
     const aId = await bindAlipay(a);
     await withdraw(a, '100', aId);
     const reads = async (h: Headers) => ({
-      money: (await sb.get('/api/Personal/getMoneyInfo', h)).body.data,
-      paid: (await sb.post('/api/Personal/cashOutList', { page_no: 1, page_size: 50 }, h)).body.data,
-      orders: (await sb.post('/api/Personal/getOrderList', { tk_status: '', page: 1, pagesize: 50 }, h)).body.data,
-      partners: (await sb.post('/api/Personal/myFriendList', { page_no: 1, page_size: 50 }, h)).body.data.data,
-      alipay: (await sb.get('/api/User/getAliPayUser', h)).body.data,
+      money: (await sb.get<MoneyRecord>('/api/Personal/getMoneyInfo', h)).body.data,
+      paid: (await sb.post<WithdrawalEntry[]>('/api/Personal/cashOutList', { page_no: 1, page_size: 50 }, h)).body.data,
+      orders: (await sb.post<OrderRecord[]>('/api/Personal/getOrderList', { tk_status: '', page: 1, pagesize: 50 }, h))
+        .body.data,
+      partners: (await sb.post<PartnerPage>('/api/Personal/myFriendList', { page_no: 1, page_size: 50 }, h)).body.data
+        .data,
+      alipay: (await sb.get<AlipayAccount>('/api/User/getAliPayUser', h)).body.data,
     });
     const [ra, rb] = [await reads(a), await reads(b)];
     expect(ra.money.balance).not.toBe(rb.money.balance);
@@ -287,7 +309,7 @@ describe('every route answers the caller’s own rows only', () => {
     ['GET', '/api/User/getAliPayUser'],
     ['POST', '/api/User/saveAliPayUser'],
   ])('refuses a visitor on %s %s', async (method, url) => {
-    const visitor = (await sb.post('/api/User/visitorLogin', device)).body.data;
+    const visitor = (await sb.post<UserRecord>('/api/User/visitorLogin', device)).body.data;
     const res =
       method === 'GET' ? await sb.get(url, signIn(visitor)) : await sb.post(url, { page: 1 }, signIn(visitor));
     expect(res.status).toBe(403);
@@ -297,7 +319,7 @@ describe('every route answers the caller’s own rows only', () => {
 describe('Alipay binding', () => {
   const send = (h: Headers, ali_account: string, is_add = 1, real_name = '李四') =>
     sb.post('/api/User/sendAliAccountVerifyCode', { real_name, ali_account, is_add }, h);
-  const codeOf = async (account: string) => (await sb.get(`/sandbox/alipay-code?account=${account}`)).body.code;
+  const codeOf = (account: string) => alipayCode(sb, account);
 
   it('binds with the code, then changes the account with a code sent to the new one', async () => {
     const h = await newUser();
@@ -317,7 +339,7 @@ describe('Alipay binding', () => {
     expect((await sb.post('/api/User/saveAliPayUser', body, h)).body.code).toBe(200);
     // a code is spent once
     expect((await sb.post('/api/User/saveAliPayUser', body, h)).body.code).toBe(403);
-    const bound = (await sb.get('/api/User/getAliPayUser', h)).body.data;
+    const bound = (await sb.get<AlipayAccount>('/api/User/getAliPayUser', h)).body.data;
     expect(bound).toMatchObject({ real_name: '李四', login_id: 'lisi@mail.example.cn' });
 
     expect((await send(h, '13912345678', 1)).body.code).toBe(403);
@@ -327,7 +349,7 @@ describe('Alipay binding', () => {
       code: 200,
       msg: '修改成功!',
     });
-    expect((await sb.get('/api/User/getAliPayUser', h)).body.data).toEqual({
+    expect((await sb.get<AlipayAccount>('/api/User/getAliPayUser', h)).body.data).toEqual({
       id: bound.id,
       real_name: '李小四',
       login_id: '13912345678',
@@ -346,7 +368,7 @@ describe('Alipay binding', () => {
       h,
     );
     expect(res.body).toMatchObject({ code: 403, msg: '支付宝账号不存在' });
-    expect((await sb.get('/api/User/getAliPayUser', owner)).body.data.id).toBe(id);
+    expect((await sb.get<AlipayAccount>('/api/User/getAliPayUser', owner)).body.data.id).toBe(id);
   });
 
   it.each([
@@ -396,11 +418,11 @@ describe('Alipay binding', () => {
 describe('the seeded accounts', () => {
   it('has one user with a bound account and one with nothing at all', async () => {
     const bound = signIn(await wechatLogin(sb, 'seed-20260001'));
-    expect((await sb.get('/api/User/getAliPayUser', bound)).body.data).toMatchObject({
+    expect((await sb.get<AlipayAccount>('/api/User/getAliPayUser', bound)).body.data).toMatchObject({
       login_id: 'xiaotao@example.com',
     });
     const empty = signIn(await wechatLogin(sb, 'seed-20260009'));
-    expect((await sb.get('/api/Personal/getMoneyInfo', empty)).body.data).toEqual({
+    expect((await sb.get<MoneyRecord>('/api/Personal/getMoneyInfo', empty)).body.data).toEqual({
       balance: '0.00',
       day_commission: '0.00',
       total_earning: '0.00',
@@ -408,10 +430,11 @@ describe('the seeded accounts', () => {
       wait_order_money: '0.00',
     });
     expect(
-      (await sb.post('/api/Personal/getOrderList', { tk_status: '', page: 1, pagesize: 10 }, empty)).body.data,
+      (await sb.post<OrderRecord[]>('/api/Personal/getOrderList', { tk_status: '', page: 1, pagesize: 10 }, empty)).body
+        .data,
     ).toEqual([]);
-    expect((await sb.post('/api/Personal/myFriendList', { page_no: 1, page_size: 10 }, empty)).body.data.data).toEqual(
-      [],
-    );
+    expect(
+      (await sb.post<PartnerPage>('/api/Personal/myFriendList', { page_no: 1, page_size: 10 }, empty)).body.data.data,
+    ).toEqual([]);
   });
 });
