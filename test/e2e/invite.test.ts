@@ -3,7 +3,8 @@ import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { registeredWithSex, type Envelope, type UserData } from './accounts';
+import type { UserRecord } from '../../server/contract/account';
+import { registeredWithSex } from './accounts';
 import { fileSandbox, notedToasts, noteToasts, openApp, type App } from './harness';
 
 // From the user tab: the invitation poster saved and read back, the footprint of three goods
@@ -21,7 +22,7 @@ async function fromUserTab(page: Page, icon: string): Promise<void> {
   await page.locator(`${shell} [data-test="tab-body-3"] img[src$="/static/home/user/${icon}.png"]`).first().click();
 }
 
-async function openSignedIn(openid: string): Promise<{ app: App; user: UserData }> {
+async function openSignedIn(openid: string): Promise<{ app: App; user: UserRecord }> {
   const user = await registeredWithSex(sandbox(), openid);
   const app = await openApp(sandbox(), {
     noGoto: true,
@@ -55,10 +56,10 @@ describe('invitation, footprint and questions', () => {
     const viewport = page.viewportSize()!;
     expect([picture.width, picture.height]).toEqual([viewport.width, viewport.height - 70]);
     const qr = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
-    const invitation = (await sandbox().get('api/Personal/getInviteQRImg', {
+    const invitation = await sandbox().get<{ jump_url: string }>('api/Personal/getInviteQRImg', {
       token: user.token,
       uid: String(user.id),
-    })) as Envelope<{ jump_url: string }>;
+    });
     expect(qr?.data).toBe(invitation.data.jump_url);
     await app.close();
   });

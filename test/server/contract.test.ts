@@ -16,18 +16,21 @@ import { startTestSandbox, type TestSandbox } from './sandbox';
 // its method, and every API route has a wrapper.
 
 /** Wrappers whose routes the sandbox does not serve yet; an entry leaves when its route lands. */
-const notYetServed = new Set([
-  'POST Personal/getViewLog',
-  'GET Personal/getInviteQRImg',
-  'GET Questions/getQuestionList',
-  'POST Questions/getQuestionDetails',
-]);
+const notYetServed = new Set<string>([]);
 
 /**
- * Routes that are not the app's API: outside stand-ins, the sandbox's inspection, files, and the
- * chat service's log, which getChatApi asks on the chat service's own address.
+ * Routes that are not the app's API: outside stand-ins, the sandbox's inspection, files (pictures,
+ * the invitation's QR code and the page its link opens), and the chat service's log, which
+ * getChatApi asks on the chat service's own address.
  */
-const notApi = [/^\/standins\//, /^\/sandbox\//, /^\/pictures\//, /^\/static\//, /^\/index\/index\/getUserChatLog$/];
+const notApi = [
+  /^\/standins\//,
+  /^\/sandbox\//,
+  /^\/pictures\//,
+  /^\/static\//,
+  /^\/invite\/(qr\/:file|join)$/,
+  /^\/index\/index\/getUserChatLog$/,
+];
 
 const modules = { account, collect, compare, detail, earnings, goods, login, member, other, tags };
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clock } from '../../server/clock';
 import { viewDay } from '../../server/routes/footprint';
-import { post, startHarness, type Harness } from './goodsHarness';
+import { startHarness, type Harness } from './goodsHarness';
 
 // The browsing history: each visit of a detail is recorded for its caller and day; pages of the
 // history run newest first, grouped by day, and may split a day.
@@ -30,11 +30,11 @@ const NOON = Date.UTC(2026, 2, 5, 4, 0, 0);
 async function visit(headers: Record<string, string>, id: number, at: number, via = 'TbGoods/goodsDetails') {
   clock.now = () => at;
   const body = via === 'TbGoods/goodsDetails' ? { num_iids: id } : { num_iid: id };
-  expect((await post(h, via, body, headers)).body.code).toBe(200);
+  expect((await h.post(via, body, headers)).body.code).toBe(200);
 }
 
 async function history(headers: Record<string, string>, page: number, pagesize = 10): Promise<Item[][]> {
-  const res = await post<{ goods: Item[][] }>(h, 'Personal/getViewLog', { page, pagesize }, headers);
+  const res = await h.post<{ goods: Item[][] }>('Personal/getViewLog', { page, pagesize }, headers);
   expect(res.body.code).toBe(200);
   return res.body.data.goods;
 }
@@ -92,7 +92,7 @@ describe('the view log', () => {
   it('a refused detail (unknown item) records nothing', async () => {
     const before = h.db.prepare('SELECT count(*) FROM view_log').pluck().get();
     clock.now = () => NOON;
-    expect((await post(h, 'TbGoods/goodsDetails', { num_iids: 42 })).body.code).toBe(403);
+    expect((await h.post('TbGoods/goodsDetails', { num_iids: 42 })).body.code).toBe(403);
     expect(h.db.prepare('SELECT count(*) FROM view_log').pluck().get()).toBe(before);
   });
 
@@ -101,7 +101,7 @@ describe('the view log', () => {
     ['a page size over 50', { page: 1, pagesize: 51 }],
     ['a text page', { page: '1 OR 1=1', pagesize: 10 }],
   ])('refuses %s with a message', async (_what, body) => {
-    const res = await post(h, 'Personal/getViewLog', body);
+    const res = await h.post('Personal/getViewLog', body);
     expect(res.status).toBe(400);
     expect(res.body.msg).toMatch(/page/);
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Invitation } from '../../server/contract/invite';
 import { invitationQr } from '../../server/routes/invite';
-import { get, startHarness, type Harness } from './goodsHarness';
+import { startHarness, type Harness } from './goodsHarness';
 
 // The invitation of a registered user: the QR code picture made from the user's own link, the
 // poster background, and the page the link opens.
@@ -20,7 +21,7 @@ async function fetchPath(url: string) {
 
 describe('Personal/getInviteQRImg', () => {
   it("answers the caller's own code, link, QR picture and background", async () => {
-    const { body } = await get(h, 'Personal/getInviteQRImg');
+    const { body } = await h.get('Personal/getInviteQRImg');
     const code = codeOf(h.alice.uid);
     const origin = h.app.publicOrigin;
     expect(origin).toMatch(/^https?:\/\/./);
@@ -31,17 +32,17 @@ describe('Personal/getInviteQRImg', () => {
       invite_code: code,
       jump_url: `${origin}/invite/join?code=${code}`,
     });
-    expect((await get(h, 'Personal/getInviteQRImg', h.bob)).body.data.invite_code).toBe(codeOf(h.bob.uid));
+    expect((await h.get<Invitation>('Personal/getInviteQRImg', h.bob)).body.data.invite_code).toBe(codeOf(h.bob.uid));
   });
 
   it('refuses a visitor, who has no invitation to give', async () => {
-    const res = await get(h, 'Personal/getInviteQRImg', h.visitor);
+    const res = await h.get('Personal/getInviteQRImg', h.visitor);
     expect(res.status).toBe(403);
     expect(res.body.msg).toBeTruthy();
   });
 
   it('serves the QR code of the link as a PNG', async () => {
-    const { data } = (await get(h, 'Personal/getInviteQRImg')).body;
+    const { data } = (await h.get<Invitation>('Personal/getInviteQRImg')).body;
     const res = await fetchPath(data.qr_path);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
