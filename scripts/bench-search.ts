@@ -1,7 +1,8 @@
 // Median time of one goods search at the default seed size and at ten times it.
 // Run: npx tsx scripts/bench-search.ts [defaultSize]
 import { categories } from '../server/seed/categories';
-import { post, startHarness } from '../test/server/goodsHarness';
+import type { SearchAnswer } from '../server/contract/goods';
+import { startHarness } from '../test/server/goodsHarness';
 
 const base = Number(process.argv[2] ?? 3000);
 const queries: Record<string, unknown>[] = [
@@ -22,14 +23,14 @@ function median(values: number[]): number {
 
 for (const size of [base, base * 10]) {
   const h = await startHarness({ seedSize: size });
-  for (const q of queries) await post(h, 'TbGoods/searchGoods', q);
+  for (const q of queries) await h.post<SearchAnswer>('TbGoods/searchGoods', q);
   const rows: [string, string][] = [];
   const all: number[] = [];
   for (const q of queries) {
     const times: number[] = [];
     for (let k = 0; k < 30; k++) {
       const t = performance.now();
-      await post(h, 'TbGoods/searchGoods', q);
+      await h.post<SearchAnswer>('TbGoods/searchGoods', q);
       times.push(performance.now() - t);
     }
     all.push(...times);
@@ -40,7 +41,7 @@ for (const size of [base, base * 10]) {
   for (const word of categories.flatMap((c) => c.subs.flatMap((sub) => [sub.name, ...sub.nouns]))) {
     for (const keyword of [word, word.slice(0, 2), word.slice(-1)]) {
       const t = performance.now();
-      await post(h, 'TbGoods/searchGoods', { keyword: `${keyword} `, page_no: 1, volume_order: 2 });
+      await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword: `${keyword} `, page_no: 1, volume_order: 2 });
       fresh.push(performance.now() - t);
     }
   }

@@ -1,10 +1,8 @@
 // Start time, launch path and long-feed cost of the home tab in headless Chromium at phone size, on a CPU
 // slowed down four times. Prints medians over several runs. Run: npm run bench [runs]
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { visitorWithSex } from '../test/e2e/accounts';
+import { chromiumPath, startSandbox } from '../test/e2e/harness';
 import { kb, launchBytes, PAINT_WATCH, paintFigures, touchFrames, type LaunchBytes } from './benchLaunch';
 
 const RUNS = Math.max(1, Number(process.argv[2] ?? 5));
@@ -13,87 +11,6 @@ const MAX_FLICKS = 150;
 const CPU_SLOWDOWN = 4;
 const FIRST_CARD = '[data-test="featured-feed"] [data-test="good-card"]';
 const FEED = '[data-test="featured-feed"]';
-
-interface Sandbox {
-  url: string;
-  child: ChildProcess;
-  dataDir: string;
-}
-
-async function startSandbox(): Promise<Sandbox> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tuvimo-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: '0', CHAT_PORT: '0', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the sandbox did not start:\n${out}`)), 120_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Tuvimo sandbox: (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1].endsWith('/') ? m[1] : `${m[1]}/`);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the sandbox exited with ${code}:\n${out}`)));
-  });
-  return { url, child, dataDir };
-}
-
-async function stopSandbox(s: Sandbox): Promise<void> {
-  if (s.child.exitCode === null) {
-    const exited = new Promise((r) => s.child.once('exit', r));
-    s.child.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(s.dataDir, { recursive: true, force: true });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
-}
-
-async function api<T>(base: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<T> {
-  const res = await fetch(new URL(`api/${path}`, base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** A visitor with a chosen sex, so the app opens straight on the main shell. */
-async function visitor(base: string): Promise<unknown> {
-  const device = {
-    mac_address: '',
-    brand: 'Bench',
-    model: 'B-1',
-    os: 1,
-    os_version: '12',
-    device_list: [
-      { type: 'oaid', value: '' },
-      { type: 'imei', value: '' },
-    ],
-  };
-  const first = await api<{ id: number; token: string }>(base, 'User/visitorLogin', device);
-  const headers = { token: first.token, uid: String(first.id) };
-  const tags = (await (await fetch(new URL('api/Personal/getUserTagValue', base), { headers })).json()) as {
-    data: { sex: Array<{ tid: number; vid: number }> };
-  };
-  const sex = tags.data.sex[0];
-  await api(base, 'Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
-  return api(base, 'User/visitorLogin', device, headers);
-}
 
 // Records, in the page, when a selector first has a visible match (checked every frame). Kept as
 // text: the page must not see helpers that the script runner adds to compiled functions.
@@ -167,10 +84,11 @@ function p95(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const sandbox = await startSandbox();
+  // the catalogue people get: the default seed, no inspection routes
+  const sandbox = await startSandbox({ seedSize: 3000, inspect: false, label: 'bench' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
   try {
-    const user = await visitor(sandbox.url);
+    const user = (await visitorWithSex(sandbox)).record;
     const storage = { launchFlag: true, agreementPolicy: false, user };
     // Near-empty page of the same server: what any page costs to start here.
     const blankUrl = new URL('standins/partner/-', sandbox.url).href;
@@ -241,7 +159,7 @@ async function main(): Promise<void> {
     console.log(`CLS, returning start:                           ${median(launch.cls).toFixed(3)}`);
   } finally {
     await browser.close();
-    await stopSandbox(sandbox);
+    await sandbox.stop();
   }
 }
 

@@ -87,6 +87,7 @@ export const pictures: Record<string, number> = {
   'icons/weixin-icon.png': 72,
   'icons/weixin-share-icon.png': 144,
   'images/default-shop.png': 144,
+  'images/invite-bg.png': 750,
   'images/loadfail-tuvimo.png': 480,
   'images/loading-tuvimo.png': 480,
   'images/question-icon.png': 96,

@@ -141,13 +141,14 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     return reply.status(404).send({ code: 404, data: null, msg });
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback, not an async function: it runs on every answer, and a promise each costs.
+  app.addHook('onSend', (request, reply, payload, done) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', contentSecurityPolicy(chat.port() ?? settings.chatPort));
     }
     applySecurityHeaders(reply, request.routeOptions.config?.framing);
-    return payload;
+    done(null, payload);
   });
 
   // Before the routes: the compression hooks apply to the routes declared after them.

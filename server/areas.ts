@@ -2,13 +2,18 @@ import type { Area } from './context';
 import { chatArea } from './chatStore';
 import { picturesArea } from './pictures';
 import { accountArea } from './routes/account';
+import { alipayArea } from './routes/alipay';
 import { collectionArea } from './routes/collection';
 import { compareArea } from './routes/compare';
 import { detailArea } from './routes/detail';
+import { footprintArea } from './routes/footprint';
 import { goodsArea } from './routes/goods';
+import { inviteArea } from './routes/invite';
+import { moneyArea } from './routes/money';
 import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
 import { playArea } from './routes/play';
+import { questionsArea } from './routes/questions';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
 import { taobaoAppArea } from './standins/taobaoApp';
@@ -36,4 +41,9 @@ export const areas: Area[] = [
   playArea,
   paymentArea,
   wechatPayArea,
+  alipayArea,
+  moneyArea,
+  inviteArea,
+  footprintArea,
+  questionsArea,
 ];

@@ -38,6 +38,27 @@ export interface GoodsRow {
 export const goodsColumns = 'g.*, s.seller_id AS seller_id';
 export const goodsFrom = 'goods g JOIN shops s ON s.shop_id = g.shop_id';
 
+/** What a goods item of a list is made from. */
+export type ListRow = Pick<
+  GoodsRow,
+  | 'num_iid'
+  | 'title'
+  | 'sub_cid'
+  | 'reserve_cents'
+  | 'final_cents'
+  | 'coupon_cents'
+  | 'volume'
+  | 'type'
+  | 'is_suggestion'
+  | 'small_count'
+  | 'seller_id'
+>;
+
+/** Columns for a ListRow; the query must join shops as s. Lists read only these, which costs a
+ * quarter of reading whole rows. */
+export const listColumns =
+  'g.num_iid, g.title, g.sub_cid, g.reserve_cents, g.final_cents, g.coupon_cents, g.volume, g.type, g.is_suggestion, g.small_count, s.seller_id AS seller_id';
+
 /** Scheme and host of picture and page addresses: the configured origin, never the Host header. */
 export function baseUrl(request: FastifyRequest): string {
   return request.server.publicOrigin;
@@ -55,12 +76,12 @@ export function goodsPicture(base: string, numIid: number, n: number): string {
   return `${base}/pictures/goods/${numIid}-${n}.svg`;
 }
 
-function smallImages(base: string, row: GoodsRow): string[] {
+function smallImages(base: string, row: ListRow): string[] {
   return Array.from({ length: row.small_count }, (_, k) => goodsPicture(base, row.num_iid, k + 1));
 }
 
 export function listItem(
-  row: GoodsRow,
+  row: ListRow,
   base: string,
   collected: ReadonlySet<number>,
   offSale: ReadonlySet<number> = new Set(),
@@ -140,35 +161,48 @@ export interface GoodsReader {
   /** The ids among `ids` that the user keeps as favorites. */
   collected(userId: number | undefined, ids: number[]): Set<number>;
   /** Goods items for rows already read, with the signed-in user's favorite marks. */
-  items(request: FastifyRequest, rows: GoodsRow[]): GoodsItem[];
+  items(request: FastifyRequest, rows: ListRow[]): GoodsItem[];
   /** Goods items by id, in the order of `ids`; unknown ids are left out. */
   load(request: FastifyRequest, ids: number[]): GoodsItem[];
 }
 
 export function goodsReader(db: Database): GoodsReader {
   const byId = db.prepare<[number], GoodsRow>(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`);
-  const byIds = db.prepare<[string], GoodsRow>(
-    `SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid IN (SELECT value FROM json_each(?))`,
+  const byIds = db.prepare<[string], ListRow>(
+    `SELECT ${listColumns} FROM ${goodsFrom} WHERE g.num_iid IN (SELECT value FROM json_each(?))`,
   );
-  const favorites = db
-    .prepare<[number, string], number>(
-      'SELECT num_iid FROM favorites WHERE user_id = ? AND num_iid IN (SELECT value FROM json_each(?))',
-    )
-    .pluck();
-  // Goods taken off sale stay listed; their items say so.
-  const offSale = db
-    .prepare<[string], number>('SELECT num_iid FROM goods_off_sale WHERE num_iid IN (SELECT value FROM json_each(?))')
-    .pluck();
+  // a user keeps at most a hundred favorites, so reading them all is as cheap as asking for some
+  const favorites = db.prepare<[number], number>('SELECT num_iid FROM favorites WHERE user_id = ?').pluck();
+  const none: ReadonlySet<number> = new Set();
+  // Goods taken off sale stay listed; their items say so. The list is part of the catalogue,
+  // seeded with it and never changed.
+  const offSale: ReadonlySet<number> = new Set(
+    db.prepare<[], number>('SELECT num_iid FROM goods_off_sale').pluck().all(),
+  );
 
-  const collected = (userId: number | undefined, ids: number[]) =>
-    userId === undefined || ids.length === 0 ? new Set<number>() : new Set(favorites.all(userId, JSON.stringify(ids)));
+  const collected = (userId: number | undefined, ids: number[]) => {
+    if (userId === undefined || ids.length === 0) return new Set<number>();
+    const kept = new Set(favorites.all(userId));
+    return new Set(ids.filter((id) => kept.has(id)));
+  };
 
-  const items = (request: FastifyRequest, rows: GoodsRow[]) => {
-    const ids = rows.map((r) => r.num_iid);
-    const marked = collected(request.session?.userId, ids);
-    const off = new Set(ids.length ? offSale.all(JSON.stringify(ids)) : []);
+  // Rows of the catalogue are read once and kept (see catalogueReads), so the item made from one
+  // is kept beside it and only copied where the user's mark differs.
+  const made = new WeakMap<ListRow, { base: string; item: GoodsItem }>();
+  const unmarked = (row: ListRow, base: string): GoodsItem => {
+    let found = made.get(row);
+    if (!found || found.base !== base) made.set(row, (found = { base, item: listItem(row, base, none, offSale) }));
+    return found.item;
+  };
+
+  const items = (request: FastifyRequest, rows: ListRow[]) => {
+    const userId = request.session?.userId;
+    const marked = userId === undefined || rows.length === 0 ? none : new Set(favorites.all(userId));
     const base = baseUrl(request);
-    return rows.map((r) => listItem(r, base, marked, off));
+    return rows.map((r) => {
+      const item = unmarked(r, base);
+      return marked.has(r.num_iid) ? { ...item, is_collection: 1 } : item;
+    });
   };
 
   return {
@@ -178,7 +212,7 @@ export function goodsReader(db: Database): GoodsReader {
     load(request, ids) {
       if (ids.length === 0) return [];
       const found = new Map(byIds.all(JSON.stringify(ids)).map((r) => [r.num_iid, r]));
-      const ordered = ids.map((id) => found.get(id)).filter((r): r is GoodsRow => r !== undefined);
+      const ordered = ids.map((id) => found.get(id)).filter((r): r is ListRow => r !== undefined);
       return items(request, ordered);
     },
   };

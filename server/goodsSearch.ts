@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { PriceRanges } from './contract/goods';
-import { goodsColumns, goodsFrom, type GoodsRow } from './goodsItem';
+import { boundedMap, catalogueReads } from './bounded';
+import { goodsFrom, listColumns, type ListRow } from './goodsItem';
 import { findShareCodes, wrapShareCode } from './seed/shareCode';
 
 // Goods search: keyword terms over titles, a category with its sub-categories, a price range,
@@ -83,31 +84,17 @@ function rangesOf(picks: number[]): PriceRanges | undefined {
   };
 }
 
-/** Keeps at most `size` entries, dropping the oldest first. */
-function boundedMap<K, V>(size: number) {
-  const map = new Map<K, V>();
-  return {
-    has: (key: K) => map.has(key),
-    get: (key: K) => map.get(key),
-    set(key: K, value: V) {
-      const oldest = map.keys().next();
-      if (map.size >= size && !oldest.done) map.delete(oldest.value);
-      map.set(key, value);
-    },
-  };
-}
-
 export interface SearchResult {
-  goods: GoodsRow[];
+  goods: ListRow[];
   price: PriceRanges;
 }
 
 export interface GoodsSearch {
   find(q: SearchQuery): SearchResult;
   /** The item a keyword names: by a share code the catalogue issued, or by its item id. */
-  exact(keyword: string | undefined): GoodsRow | undefined;
+  exact(keyword: string | undefined): ListRow | undefined;
   /** Goods like the given one: its sub-category, best sellers first. */
-  similar(row: GoodsRow, limit?: number): SearchResult;
+  similar(row: ListRow, limit?: number): SearchResult;
   /**
    * Hot words a user can tap: the curated ones that find goods in this catalogue, then the goods
    * nouns that find the most, up to ten. A recommended word never leads to an empty result.
@@ -122,14 +109,16 @@ const RANGE_CACHE_SIZE = 500;
 // Statements for the shapes of query a search makes (the number and kind of its terms, its
 // filters and its order); a few dozen cover what people type.
 const STATEMENT_CACHE_SIZE = 200;
+/** Result pages kept; each holds at most a page of rows. */
+const RESULT_CACHE_SIZE = 1000;
 
 /** The search over one database, its statements prepared once. */
 export function goodsSearch(db: Database): GoodsSearch {
   const parentOf = db.prepare<[number], number>('SELECT parent_cid FROM categories WHERE cid = ?').pluck();
-  const byCode = db.prepare<[string], GoodsRow>(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.tkl = ?`);
-  const byId = db.prepare<[number], GoodsRow>(`SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`);
-  const alike = db.prepare<[number, number, number], GoodsRow>(
-    `SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.sub_cid = ? AND g.num_iid <> ? ORDER BY g.volume DESC, g.num_iid LIMIT ?`,
+  const byCode = db.prepare<[string], ListRow>(`SELECT ${listColumns} FROM ${goodsFrom} WHERE g.tkl = ?`);
+  const byId = db.prepare<[number], ListRow>(`SELECT ${listColumns} FROM ${goodsFrom} WHERE g.num_iid = ?`);
+  const alike = db.prepare<[number, number, number], ListRow>(
+    `SELECT ${listColumns} FROM ${goodsFrom} WHERE g.sub_cid = ? AND g.num_iid <> ? ORDER BY g.volume DESC, g.num_iid LIMIT ?`,
   );
   const titleCount = db.prepare<[string], number>("SELECT count(*) FROM goods WHERE title LIKE ? ESCAPE '\\'").pluck();
 
@@ -141,6 +130,7 @@ export function goodsSearch(db: Database): GoodsSearch {
   };
 
   const ranges = boundedMap<string, PriceRanges | undefined>(RANGE_CACHE_SIZE);
+  const results = catalogueReads<SearchResult>(RESULT_CACHE_SIZE);
   const priceRanges = (filter: Filter): PriceRanges | undefined => {
     const key = JSON.stringify([filter.where, filter.params]);
     if (ranges.has(key)) return ranges.get(key);
@@ -174,28 +164,28 @@ export function goodsSearch(db: Database): GoodsSearch {
   let hotWordsKept: string[] | undefined;
 
   return {
-    find(q) {
-      const matching: Filter = { where: [], params: [] };
-      keywordFilter(q.keyword, matching);
-      categoryFilter(q.cid, matching);
-      // ranges come from every matching item, not only those in the asked range; with nothing
-      // matching they span the whole catalogue, so the range the app sends next can still find goods
-      const price = priceRanges(matching) ?? priceRanges({ where: [], params: [] }) ?? emptyRanges();
+    find: (q) =>
+      results(JSON.stringify(q), () => {
+        const matching: Filter = { where: [], params: [] };
+        keywordFilter(q.keyword, matching);
+        categoryFilter(q.cid, matching);
+        // ranges come from every matching item, not only those in the asked range; with nothing
+        // matching they span the whole catalogue, so the range the app sends next can still find goods
+        const price = priceRanges(matching) ?? priceRanges({ where: [], params: [] }) ?? emptyRanges();
 
-      const paged: Filter = { where: [...matching.where], params: [...matching.params] };
-      if (q.startCents !== undefined) {
-        paged.where.push('g.final_cents >= ?');
-        paged.params.push(q.startCents);
-      }
-      if (q.endCents !== undefined) {
-        paged.where.push('g.final_cents <= ?');
-        paged.params.push(q.endCents);
-      }
-      const goods = statement<GoodsRow>(
-        `SELECT ${goodsColumns} FROM ${goodsFrom} ${whereSql(paged)} ${orderSql(q)} LIMIT ? OFFSET ?`,
-      ).all(...paged.params, q.pageSize, (q.pageNo - 1) * q.pageSize);
-      return { goods, price };
-    },
+        const paged: Filter = { where: [...matching.where], params: [...matching.params] };
+        if (q.startCents !== undefined) {
+          paged.where.push('g.final_cents >= ?');
+          paged.params.push(q.startCents);
+        }
+        if (q.endCents !== undefined) {
+          paged.where.push('g.final_cents <= ?');
+          paged.params.push(q.endCents);
+        }
+        const sql = `SELECT ${listColumns} FROM ${goodsFrom} ${whereSql(paged)} ${orderSql(q)} LIMIT ? OFFSET ?`;
+        const params = [...paged.params, q.pageSize, (q.pageNo - 1) * q.pageSize];
+        return { goods: statement<ListRow>(sql).all(...params), price };
+      }),
 
     exact(keyword) {
       const text = (keyword ?? '').trim();
@@ -207,8 +197,10 @@ export function goodsSearch(db: Database): GoodsSearch {
     },
 
     similar(row, limit = 20) {
-      const price = priceRanges({ where: ['g.sub_cid = ?'], params: [row.sub_cid] }) ?? emptyRanges();
-      return { goods: alike.all(row.sub_cid, row.num_iid, limit), price };
+      return results(`similar:${row.num_iid}:${limit}`, () => ({
+        goods: alike.all(row.sub_cid, row.num_iid, limit),
+        price: priceRanges({ where: ['g.sub_cid = ?'], params: [row.sub_cid] }) ?? emptyRanges(),
+      }));
     },
 
     hotWords(curated, nouns) {

@@ -3,6 +3,7 @@ import { commentDetails, commentTags as commentTagsRoute, getTkl, goodsDetails }
 import { baseUrl, detailItem, goodsReader, type ShopRow } from '../goodsItem';
 import { routesOf, type Api } from '../route';
 import { commentTags } from '../seed/commentTags';
+import { viewRecorder } from './footprint';
 import { toInt } from './goodsFields';
 
 // One goods item: its detail record, its share code, its comment tags and its comments.
@@ -20,6 +21,9 @@ function routes(app: Api, { db }: AreaContext): void {
   const { post } = routesOf(app);
   const session = 'session' as const;
   const goods = goodsReader(db);
+  // Every look at an item goes into the caller's history: the detail itself, and the comment
+  // tags the detail page asks for at every show, also when it shows the item from its cache.
+  const views = viewRecorder(db);
 
   const shopById = db.prepare<[number], ShopRow>('SELECT * FROM shops WHERE shop_id = ?');
   const commentCount = db.prepare<[number], number>('SELECT count(*) FROM comments WHERE num_iid = ?').pluck();
@@ -38,7 +42,8 @@ function routes(app: Api, { db }: AreaContext): void {
     const row = goods.rowById(id);
     const shop = row && shopById.get(row.shop_id);
     if (!row || !shop) return refuse(reply, 403, UNKNOWN, 404);
-    return ok(detailItem(row, shop, baseUrl(request), goods.collected(request.session?.userId, [id])));
+    views.record(request.session.userId, id);
+    return ok(detailItem(row, shop, baseUrl(request), goods.collected(request.session.userId, [id])));
   });
 
   post('/api/TbGoods/getTkl', { access: session, schema: getTkl }, async (request, reply) => {
@@ -51,6 +56,7 @@ function routes(app: Api, { db }: AreaContext): void {
     const id = toInt(request.body.num_iid, 0);
     const row = goods.rowById(id);
     if (!row) return refuse(reply, 403, UNKNOWN, 404);
+    views.record(request.session.userId, id);
     const count = commentCount.get(id) ?? 0;
     return ok({ comment_list: count ? commentTags(id, row.sub_cid, count) : [] });
   });

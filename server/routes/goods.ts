@@ -10,7 +10,8 @@ import {
   searchGoods,
   searchSuggestion,
 } from '../contract/goods';
-import { baseUrl, goodsColumns, goodsFrom, goodsReader, type GoodsRow } from '../goodsItem';
+import { catalogueReads } from '../bounded';
+import { baseUrl, goodsFrom, goodsReader, listColumns, type ListRow } from '../goodsItem';
 import { goodsSearch } from '../goodsSearch';
 import { seedCatalogue } from '../seed/catalogue';
 import { categories, hotWords } from '../seed/categories';
@@ -40,6 +41,8 @@ function routes(app: Api, { db }: AreaContext): void {
   const session = 'session' as const;
   const goods = goodsReader(db);
   const search = goodsSearch(db);
+  // the feed and the rankings are a few dozen pages in all
+  const pages = catalogueReads<ListRow[]>(200);
 
   const tops = db.prepare<[], NamedRow>('SELECT cid, name FROM categories WHERE parent_cid = 0 ORDER BY position');
   const subs = db.prepare<[number], NamedRow>(
@@ -54,8 +57,8 @@ function routes(app: Api, { db }: AreaContext): void {
   const iconLink = db.prepare<[string], { title: string; partner: string | null; tkl: string | null }>(
     'SELECT f.title, f.partner, g.tkl FROM feature_icons f LEFT JOIN goods g ON g.num_iid = f.link_goods WHERE f.action = ?',
   );
-  const choice = db.prepare<[number, number], GoodsRow>(
-    `SELECT ${goodsColumns} FROM ${goodsFrom} WHERE g.choice_rank IS NOT NULL ORDER BY g.choice_rank LIMIT ? OFFSET ?`,
+  const choice = db.prepare<[number, number], ListRow>(
+    `SELECT ${listColumns} FROM ${goodsFrom} WHERE g.choice_rank IS NOT NULL ORDER BY g.choice_rank LIMIT ? OFFSET ?`,
   );
   const suggestions = db.prepare<[string], { kw: string }>(
     "SELECT kw FROM search_words WHERE kw LIKE ? ESCAPE '\\' ORDER BY weight DESC, kw LIMIT 10",
@@ -105,17 +108,23 @@ function routes(app: Api, { db }: AreaContext): void {
 
   post('/api/TbGoods/goodChoice', { access: session, schema: goodChoice }, async (request) => {
     const { size, offset } = page(request.body);
-    return ok(goods.items(request, choice.all(size, offset)));
+    return ok(
+      goods.items(
+        request,
+        pages(`choice:${size}:${offset}`, () => choice.all(size, offset)),
+      ),
+    );
   });
 
   const rankingRoute = (path: string, where: string, order: string) => {
-    const rows = db.prepare<[number, number], GoodsRow>(
-      `SELECT ${goodsColumns} FROM ${goodsFrom} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    const rows = db.prepare<[number, number], ListRow>(
+      `SELECT ${listColumns} FROM ${goodsFrom} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
     );
     post(path, { access: session, schema: ranking }, async (request) => {
       const { pageNo, size, offset } = page(request.body);
       const take = Math.max(0, Math.min(size, RANKING_LENGTH - offset));
-      return ok({ data: goods.items(request, rows.all(take, offset)), page_no: pageNo, page_size: size });
+      const found = pages(`${path}:${take}:${offset}`, () => rows.all(take, offset));
+      return ok({ data: goods.items(request, found), page_no: pageNo, page_size: size });
     });
   };
   rankingRoute('/api/Booth/ddqRanking', '', 'g.volume DESC, g.num_iid');

@@ -1,19 +1,20 @@
-import { rowsAt, type PagedRules, type PageRead } from './usePagedList';
+import type { RankingPage } from '@/endpoints/records/goods';
+import { rowsOf, type PagedRules, type PageRead } from './usePagedList';
 import type { GoodsItem } from '@/types';
 
 // The paging rules of the goods lists of the discovery screens.
 
 /** Recommended goods of the featured feed: only an empty page ends it; no failure view. */
-export const featuredRules: PagedRules<GoodsItem> = {
-  read: rowsAt(''),
+export const featuredRules: PagedRules<GoodsItem, GoodsItem[]> = {
+  read: rowsOf((data) => data),
   shortPage: 1,
   offerMin: 10,
   endMarkMin: 4,
 };
 
 /** A category feed: a page of fewer than 4 goods is the last; a refusal is remembered. */
-export const categoryRules: PagedRules<GoodsItem> = {
-  read: rowsAt('goods.fetch_goods.goods'),
+export const categoryRules: PagedRules<GoodsItem, SearchAnswer> = {
+  read: rowsOf((data) => data.goods?.fetch_goods?.goods),
   shortPage: 4,
   offerMin: 10,
   endMarkMin: 4,
@@ -21,8 +22,8 @@ export const categoryRules: PagedRules<GoodsItem> = {
 };
 
 /** The hot and rise ranking pages. */
-export const rankingRules: PagedRules<GoodsItem> = {
-  read: rowsAt('data'),
+export const rankingRules: PagedRules<GoodsItem, RankingPage> = {
+  read: rowsOf((data) => data.data),
   shortPage: 1,
   offerMin: 10,
   endMarkMin: 5,
@@ -37,13 +38,13 @@ export interface SearchAnswer {
   };
 }
 
-export function fetchGoods(data: unknown): GoodsItem[] {
-  const list = (data as SearchAnswer | undefined)?.goods?.fetch_goods?.goods;
+export function fetchGoods(data: SearchAnswer | undefined): GoodsItem[] {
+  const list = data?.goods?.fetch_goods?.goods;
   return Array.isArray(list) ? list : [];
 }
 
-export function similarGoods(data: unknown): GoodsItem[] {
-  const list = (data as SearchAnswer | undefined)?.goods?.similar_goods?.goods;
+export function similarGoods(data: SearchAnswer | undefined): GoodsItem[] {
+  const list = data?.goods?.similar_goods?.goods;
   return Array.isArray(list) ? list : [];
 }
 
@@ -52,7 +53,7 @@ export function similarGoods(data: unknown): GoodsItem[] {
  * the list and end paging. An answer without any goods ends paging too; on a first page it also
  * empties the list, so a new keyword never shows the previous keyword's goods.
  */
-function readSearch(data: unknown, page: number): PageRead<GoodsItem> {
+function readSearch(data: SearchAnswer | undefined, page: number): PageRead<GoodsItem> {
   const similar = similarGoods(data);
   if (similar.length) return { rows: similar, replace: true, last: true };
   const found = fetchGoods(data);
@@ -60,10 +61,18 @@ function readSearch(data: unknown, page: number): PageRead<GoodsItem> {
   return { rows: [], replace: page === 1, last: true };
 }
 
-export const searchRules: PagedRules<GoodsItem> = {
+export const searchRules: PagedRules<GoodsItem, SearchAnswer> = {
   read: readSearch,
   shortPage: 1,
   offerMin: 10,
   endMarkMin: 5,
   failCode: 403,
 };
+
+/**
+ * The income, withdrawal, order and partner lists: only an empty page ends paging, a refused first
+ * page shows the failure view, and the end mark waits for five rows. `pick` finds the rows in `data`.
+ */
+export function accountListRules<A, T>(pick: (data: A) => T[] | undefined): PagedRules<T, A> {
+  return { read: rowsOf(pick), shortPage: 1, offerMin: 1, endMarkMin: 5, failCode: 403 };
+}

@@ -10,8 +10,11 @@ export function isRegistered(): boolean {
   return Number(readUser()?.is_reg) === 1;
 }
 
-/** Asks a visitor to log in; confirming opens the login page. Settles when the question is answered. */
-export async function askLogin(): Promise<void> {
-  const confirmed = await getPlatform().dialogs.modal({ content: LOGIN_PROMPT });
+/**
+ * Asks a visitor to log in; confirming opens the login page. Settles when the question is answered.
+ * A screen whose confirm button wears its own colour passes it.
+ */
+export async function askLogin(opts: { confirmColor?: string } = {}): Promise<void> {
+  const confirmed = await getPlatform().dialogs.modal({ content: LOGIN_PROMPT, ...opts });
   if (confirmed) navigateTo(LOGIN_PATH);
 }

@@ -34,9 +34,10 @@ export interface PageRead<T> {
   last?: boolean;
 }
 
-export interface PagedRules<T> {
+/** The rules of a list of `T` read from answers whose `data` is an `A`. */
+export interface PagedRules<T, A = unknown> {
   /** Reads a successful answer's `data`; null means the answer brings nothing usable. */
-  read(data: unknown, page: number): PageRead<T> | null;
+  read(data: A | undefined, page: number): PageRead<T> | null;
   /** A page with fewer rows than this is the last (1: only an empty page ends paging). */
   shortPage: number;
   /** After a later page the list goes on offering pages only while it holds at least this many rows. */
@@ -45,27 +46,30 @@ export interface PagedRules<T> {
   endMarkMin: number;
   /** The answer code of a first page that shows the load-failure view; none for lists without one. */
   failCode?: number;
+  /** How a later page's rows join the list; appended after the last row when not given. */
+  append?(rows: T[], more: T[]): T[];
 }
 
 /** An answer as the list sees it: an envelope, or none at all (network failure). */
-export type PageAnswer = Envelope | null;
+export type PageAnswer<A = unknown> = Envelope<A> | null;
 
 export function initialState<T>(): PagedState<T> {
   return { rows: [], page: 1, more: true, failed: false, asked: false, answered: false, status: 'idle' };
 }
 
-/** Rows at a path of plain records (`data`, `data.data`, `data.goods.fetch_goods.goods`). */
-export function rowsAt<T>(path: string): (data: unknown) => PageRead<T> | null {
-  const keys = path ? path.split('.') : [];
+/**
+ * The rows `pick` finds in an answer's `data`; an answer without a list there brings nothing.
+ * `pick` reads with `?.`: a backend may answer a success whose `data` has another shape.
+ */
+export function rowsOf<A, T>(pick: (data: A) => T[] | undefined): (data: A | undefined) => PageRead<T> | null {
   return (data) => {
-    let at: unknown = data;
-    for (const k of keys) at = at && typeof at === 'object' ? (at as Record<string, unknown>)[k] : undefined;
-    return Array.isArray(at) ? { rows: at as T[] } : null;
+    const rows = data === undefined || data === null ? undefined : pick(data);
+    return Array.isArray(rows) ? { rows } : null;
   };
 }
 
 /** A success, the only answer whose rows the list reads. */
-export function succeeded(answer: PageAnswer): answer is Envelope & { code: 200 } {
+export function succeeded<A>(answer: PageAnswer<A>): answer is Envelope<A> & { code: 200 } {
   return !!answer && answer.code === 200;
 }
 
@@ -79,7 +83,7 @@ export function beginFirst<T>(s: PagedState<T>): PagedState<T> {
  * view, or marks the failure. A failed first page keeps the page number, so the rows still shown
  * go on with their own pages.
  */
-export function applyFirst<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedRules<T>): PagedState<T> {
+export function applyFirst<T, A>(s: PagedState<T>, answer: PageAnswer<A>, rules: PagedRules<T, A>): PagedState<T> {
   // A later page dropped for this first page no longer loads; an ended list or a refused later
   // page stays as it was when the first page brings nothing.
   const next: PagedState<T> = { ...s, answered: true, status: s.status === 'loading' ? 'idle' : s.status };
@@ -117,13 +121,14 @@ export function beginNext<T>(s: PagedState<T>): { state: PagedState<T>; fetch: n
  * rows it holds: the same page is asked for again only when the user taps the error text or
  * pulls, never by the list itself, which would ask again at once and for ever.
  */
-export function applyNext<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedRules<T>): PagedState<T> {
+export function applyNext<T, A>(s: PagedState<T>, answer: PageAnswer<A>, rules: PagedRules<T, A>): PagedState<T> {
   if (!succeeded(answer)) return { ...s, page: s.page - 1, status: 'error' };
   const next: PagedState<T> = { ...s };
   const got = rules.read(answer.data, s.page);
   if (!got) next.more = false;
   else {
-    next.rows = got.replace ? got.rows : [...s.rows, ...got.rows];
+    if (got.replace) next.rows = got.rows;
+    else next.rows = rules.append ? rules.append(s.rows, got.rows) : [...s.rows, ...got.rows];
     next.more = !got.last && got.rows.length >= rules.shortPage;
   }
   next.status = next.rows.length >= rules.offerMin ? 'idle' : 'done';
@@ -131,6 +136,6 @@ export function applyNext<T>(s: PagedState<T>, answer: PageAnswer, rules: PagedR
 }
 
 /** The end mark of an ended list. */
-export function showsEndMark<T>(s: PagedState<T>, rules: PagedRules<T>): boolean {
+export function showsEndMark<T, A>(s: PagedState<T>, rules: PagedRules<T, A>): boolean {
   return s.status === 'done' && s.rows.length >= rules.endMarkMin;
 }

@@ -38,8 +38,7 @@ export async function checkRegistration(): Promise<void> {
   try {
     const res = await isAuthorizedApi();
     if (res.code !== 200) return;
-    const data = res.data as { beian?: number | string } | undefined;
-    globalStatic.hasAuthorize = Number(data?.beian) === 1;
+    globalStatic.hasAuthorize = Number(res.data?.beian) === 1;
   } catch {
     // no answer: keep what we knew
   }
@@ -52,9 +51,8 @@ export async function fetchRegistrationData(reg: RegistrationData): Promise<void
     const res = await getUrlApi({ view: 'wap', is_app: 1 });
     reg.state = buildState();
     if (res.code !== 200) return;
-    const data = res.data as { host?: string; app_key?: string } | undefined;
-    reg.beianUrl = data?.host ?? '';
-    reg.appkey = data?.app_key ?? '';
+    reg.beianUrl = res.data?.host ?? '';
+    reg.appkey = res.data?.app_key ?? '';
   } catch {
     // keep the previous address and key
   }

@@ -36,21 +36,29 @@ export function closedOverlays(): OverlayState {
 export type OverlayHost = 'otherPage' | 'goodDetail';
 
 function handlersOf(host: OverlayHost, o: OverlayState): BusHandlers {
-  const preview = (p: PreviewState) => (o.preview = { list: p.list, index: p.index });
+  const preview = (p: PreviewState) => openPreview(o, p.list, p.index);
   if (host === 'goodDetail') {
     return {
-      openUpperLimitDetail: (p) => (o.limit = { type: p.type, compareTab: p.compareTab ?? 0 }),
+      openUpperLimitDetail: (p) => openLimit(o, p.type, p.compareTab),
       openimgPreviewDetail: preview,
       closeimgPreviewDetail: () => (o.preview = null),
     };
   }
   return {
     // The goods cards of these pages only ever reach the favorites limit.
-    openUpperLimit: () => (o.limit = { type: 0, compareTab: 0 }),
+    openUpperLimit: () => openLimit(o, 0),
     closeUpperLimit: () => (o.limit = null),
     openimgPreviewFootprint: preview,
     closeimgPreviewFootprint: () => (o.preview = null),
   };
+}
+
+function openPreview(o: OverlayState, list: string[], index: number): void {
+  o.preview = { list, index };
+}
+
+function openLimit(o: OverlayState, type: number, compareTab = 0): void {
+  o.limit = { type, compareTab };
 }
 
 export interface PageOverlayOptions {
@@ -96,6 +104,8 @@ export function usePageOverlays(opts: PageOverlayOptions = {}) {
     shearText: shear ? shear.data : toRef(''),
     closeAll,
     closeShearPlate,
+    openPreview: (list: string[], index: number) => openPreview(state, list, index),
+    openLimit: (type: number) => openLimit(state, type),
     closeLimit: () => (state.limit = null),
     back,
   };

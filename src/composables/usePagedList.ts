@@ -14,17 +14,17 @@ import {
 } from './pagedList';
 
 export type { ListStatus, PagedRules, PagedState, PageRead } from './pagedList';
-export { rowsAt } from './pagedList';
+export { rowsOf } from './pagedList';
 
 export const LOADING_TEXT = '加载中 ...';
 export const END_TEXT = '-- END --';
 export const EMPTY_TEXT = '~ 暂无相关数据 ~';
 export const ERROR_TEXT = '加载失败，点击重试';
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, A = unknown> {
   /** Asks the backend for one page (pages count from 1). */
-  fetchPage(page: number): Promise<Envelope>;
-  rules: PagedRules<T>;
+  fetchPage(page: number): Promise<Envelope<A>>;
+  rules: PagedRules<T, A>;
   /** Shown by an ended, empty list once an answer has arrived; "" for lists with their own. */
   emptyText?: string;
   /**
@@ -35,6 +35,8 @@ export interface PagedListOptions<T> {
   reload?: () => Promise<unknown>;
   /** Every answered first page scrolls the list back to its top. */
   toTop?: boolean;
+  /** false: a pull loads the first page only; the list asks for more once scrolled to its end. */
+  nextOnPull?: boolean;
 }
 
 /**
@@ -44,14 +46,14 @@ export interface PagedListOptions<T> {
  * Answers that arrive after a newer first page was asked for are dropped, so a pull never mixes
  * old later pages into the new list.
  */
-export function usePagedList<T>(opts: PagedListOptions<T>) {
+export function usePagedList<T, A = unknown>(opts: PagedListOptions<T, A>) {
   const state = shallowRef<PagedState<T>>(initialState<T>());
   /** The element the list scrolls in, once `PagedList` shows it. */
   const scroller = shallowRef<HTMLElement | null>(null);
   const refreshing = ref(false);
   let generation = 0;
 
-  async function ask(page: number): Promise<PageAnswer> {
+  async function ask(page: number): Promise<PageAnswer<A>> {
     try {
       return await opts.fetchPage(page);
     } catch {
@@ -69,7 +71,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     const gen = ++generation;
     firstPending++;
     state.value = beginFirst(state.value);
-    let answer: PageAnswer;
+    let answer: PageAnswer<A>;
     try {
       answer = await ask(1);
     } finally {
@@ -101,14 +103,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   }
 
   /**
-   * Pull-to-refresh: the first page again, then at once the next one. A refused first page asks
-   * for no page 2: the rows shown are still the old ones.
+   * Pull-to-refresh: the first page again, then at once the next one (unless `nextOnPull` is
+   * false). A refused first page asks for no page 2: the rows shown are still the old ones.
    */
   async function refresh(): Promise<void> {
     refreshing.value = true;
     try {
       await (opts.reload ?? first)();
-      if (firstOk) await next();
+      if (firstOk && opts.nextOnPull !== false) await next();
     } finally {
       refreshing.value = false;
     }

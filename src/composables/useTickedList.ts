@@ -7,17 +7,17 @@ import { usePagedList, type PagedList, type PagedRules } from './usePagedList';
 // Every load, whoever asks for it (the list's end, a pull, the failure view's retry), and every
 // change of edit mode starts the ticks afresh from the rows then shown.
 
-export interface TickedListOptions<T, E extends Tick> {
-  fetchPage(page: number): Promise<Envelope>;
-  rules: PagedRules<T>;
+export interface TickedListOptions<T, E extends Tick, A = unknown> {
+  fetchPage(page: number): Promise<Envelope<A>>;
+  rules: PagedRules<T, A>;
   tick: SelectionRules;
   entry(row: T): E;
   /** Edit mode, watched. */
   edit(): boolean;
 }
 
-export function useTickedList<T, E extends Tick>(opts: TickedListOptions<T, E>) {
-  const list = usePagedList<T>({ fetchPage: opts.fetchPage, rules: opts.rules, emptyText: '' });
+export function useTickedList<T, E extends Tick, A = unknown>(opts: TickedListOptions<T, E, A>) {
+  const list = usePagedList<T, A>({ fetchPage: opts.fetchPage, rules: opts.rules, emptyText: '' });
   const selection = shallowRef<Selection<E>>(freshSelection([], opts.entry));
   const rebuild = () => (selection.value = freshSelection(list.rows.value, opts.entry));
 

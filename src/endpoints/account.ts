@@ -6,25 +6,26 @@ import type {
   AlipayEditRequest,
   BindPhoneRequest,
   BoundPhone,
-  FiguresRequest,
   Footprint,
+  FootprintRequest,
   Invitation,
   InviterRequest,
   MoneyRecord,
+  NoFields,
   OrderCountsRecord,
-  PageRequest,
   PartnerCounts,
   PeriodRecord,
+  PeriodRequest,
   PhoneCodeRequest,
 } from './records/account';
 
 // Account, figures and invitation.
 export const getMoneyApi = endpoint<void, MoneyRecord>('Personal/getMoneyInfo', 'GET');
-export const getOrderAndMoneyApi = endpoint<FiguresRequest, PeriodRecord>('Personal/getOrderAndMoney', 'POST');
-export const getPartnerApi = endpoint<FiguresRequest, PartnerCounts>('Personal/friendsCount', 'POST');
-export const getOrdersApi = endpoint<FiguresRequest, OrderCountsRecord>('Personal/myAndFriendsOrderCount', 'POST');
-export const getFootprintApi = endpoint<PageRequest, Footprint>('Personal/getViewLog', 'POST');
-export const getAlipayApi = endpoint<void, AlipayAccount>('User/getAliPayUser', 'GET');
+export const getOrderAndMoneyApi = endpoint<PeriodRequest, PeriodRecord>('Personal/getOrderAndMoney', 'POST');
+export const getPartnerApi = endpoint<NoFields, PartnerCounts>('Personal/friendsCount', 'POST');
+export const getOrdersApi = endpoint<NoFields, OrderCountsRecord>('Personal/myAndFriendsOrderCount', 'POST');
+export const getFootprintApi = endpoint<FootprintRequest, Footprint>('Personal/getViewLog', 'POST');
+export const getAlipayApi = endpoint<void, AlipayAccount | null>('User/getAliPayUser', 'GET');
 export const bindAlipayApi = endpoint<AlipayBindRequest, null>('User/saveAliPayUser', 'POST');
 export const editAlipayApi = endpoint<AlipayEditRequest, null>('User/editAliPayUser', 'POST');
 export const getCodeApi = endpoint<AlipayCodeRequest, null>('User/sendAliAccountVerifyCode', 'POST');

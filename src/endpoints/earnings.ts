@@ -4,18 +4,17 @@ import type {
   MoneyRecord,
   OrderRecord,
   OrderRequest,
-  PagedRows,
   PageNoRequest,
   PageRequest,
-  PartnerRecord,
+  PartnerPage,
   WithdrawalEntry,
   WithdrawRequest,
 } from './records/earnings';
 
 // Earnings, withdrawal, orders and partners.
-export const getIncomeApi = endpoint<PageRequest, PagedRows<IncomeEntry>>('Personal/earningList', 'POST');
-export const getWithdrawApi = endpoint<PageNoRequest, PagedRows<WithdrawalEntry>>('Personal/cashOutList', 'POST');
+export const getIncomeApi = endpoint<PageRequest, IncomeEntry[]>('Personal/earningList', 'POST');
+export const getWithdrawApi = endpoint<PageNoRequest, WithdrawalEntry[]>('Personal/cashOutList', 'POST');
 export const getBalanceApi = endpoint<void, MoneyRecord>('Personal/getMoneyInfo', 'GET');
 export const withdrawApi = endpoint<WithdrawRequest, null>('CashOut/aliPayCashOut', 'POST');
-export const getOrderApi = endpoint<OrderRequest, PagedRows<OrderRecord>>('Personal/getOrderList', 'POST');
-export const getPartnerApi = endpoint<PageNoRequest, PagedRows<PartnerRecord>>('Personal/myFriendList', 'POST');
+export const getOrderApi = endpoint<OrderRequest, OrderRecord[]>('Personal/getOrderList', 'POST');
+export const getPartnerApi = endpoint<PageNoRequest, PartnerPage>('Personal/myFriendList', 'POST');

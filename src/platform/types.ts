@@ -186,11 +186,16 @@ export type ShareRequest =
 export interface ShareService {
   /** Rejects when the share failed or was cancelled. */
   share(req: ShareRequest): Promise<void>;
-  saveToAlbum(filePath: string): Promise<void>;
+  /** Rejects when the picture could not be saved; `name` is the file name where one is asked for. */
+  saveToAlbum(filePath: string, name?: string): Promise<void>;
 }
 
 export interface CanvasService {
-  /** Draws the given layers off-screen and exports a JPEG; resolves with its file path. */
+  /**
+   * Draws the given layers off-screen, in order, on a white ground and exports a JPEG of the
+   * whole canvas; resolves with its file path, rejects when a picture cannot be drawn.
+   * Image layers name a file this platform handed out (a download) or an address.
+   */
   exportJpeg(spec: {
     width: number;
     height: number;
@@ -204,6 +209,8 @@ export interface CanvasService {
           font: string;
           color: string;
           align?: 'left' | 'center' | 'right';
+          /** The text is squeezed to this width. */
+          maxWidth?: number;
         }
     >;
   }): Promise<string>;

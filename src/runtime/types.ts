@@ -22,7 +22,7 @@ export interface PageEntry<P extends string = string> {
   bar: BarStyle;
   /** Lazily imported screen, so each page is a chunk of its own. */
   component: () => Promise<{ default: Component }>;
-  /** Page background when not the default #F8F8F8. */
+  /** Page background when not the theme's page background. */
   background?: string;
   /** Back on this page quits the app (the launch page). */
   backQuits?: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getCurrentMonth, getLastDay, getLastMonth } from './date';
+import { getCurrentMonth, getLastDay, getLastMonth, getToday } from './date';
 
 // Local noon, so no time zone or summer-time shift moves the day.
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12, 0, 0);
@@ -26,5 +26,13 @@ describe('date spans', () => {
     [on(2021, 1, 1), '2020-12-31'],
   ])('getLastDay on %s', (now, day) => {
     expect(getLastDay(now)).toEqual({ firstDate: `${day} 00:00:00`, lastData: `${day} 23:59:59` });
+  });
+
+  it.each([
+    [on(2021, 3, 5), '2021-03-05'],
+    [new Date(2021, 11, 31, 23, 59, 59), '2021-12-31'],
+    [new Date(2022, 0, 1, 0, 0, 0), '2022-01-01'],
+  ])('getToday on %s', (now, day) => {
+    expect(getToday(now)).toEqual({ firstDate: `${day} 00:00:00`, lastData: `${day} 23:59:59` });
   });
 });

@@ -32,3 +32,9 @@ export function getLastDay(now: Date = new Date()): DateSpan {
   const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   return { firstDate: `${day} 00:00:00`, lastData: `${day} 23:59:59` };
 }
+
+/** Today, from 00:00:00 to 23:59:59, in the form of yesterday's span. */
+export function getToday(now: Date = new Date()): DateSpan {
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return { firstDate: `${day} 00:00:00`, lastData: `${day} 23:59:59` };
+}

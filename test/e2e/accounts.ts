@@ -1,65 +1,51 @@
-import { openApp, type App, type AppOptions, type Sandbox } from './harness';
+import type { TagLists, TagValue, UserRecord } from '../../server/contract/account';
+import { deviceRecord } from '../support/device';
+import { openApp, type App, type AppOptions, type Headers, type Sandbox } from './harness';
 
 // Accounts made straight on the sandbox, for roads that start past the first start.
 
-export type Envelope<T = unknown> = { code: number; data: T; msg: string };
-export type Headers = Record<string, string>;
+export const device = deviceRecord({ brand: 'E2E', model: 'E2E-1', os_version: '12' });
 
-export const device = {
-  mac_address: '',
-  brand: 'E2E',
-  model: 'E2E-1',
-  os: 1,
-  os_version: '12',
-  device_list: [
-    { type: 'oaid', value: '' },
-    { type: 'imei', value: '' },
-  ],
-};
+export function signIn(record: { id: number; token: string }): Headers {
+  return { token: record.token, uid: String(record.id) };
+}
 
-export interface UserData {
-  id: number;
-  token: string;
-  is_reg: number;
-  invite_code: string;
-  [key: string]: unknown;
+/** Chooses the first sex on offer for a user, so the app opens straight on the main shell. */
+async function chooseSex(sandbox: Sandbox, headers: Headers): Promise<TagValue> {
+  const tags = await sandbox.get<TagLists>('api/Personal/getUserTagValue', headers);
+  const sex = tags.data.sex[0];
+  await sandbox.post('api/Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
+  return sex;
 }
 
 /** A visitor who has chosen a sex, so the app starts straight on the main shell. */
-export async function visitorWithSex(sandbox: Sandbox): Promise<{ record: UserData; headers: Headers }> {
-  const first = (await sandbox.post('api/User/visitorLogin', device)) as Envelope<UserData>;
-  const headers = { token: first.data.token, uid: String(first.data.id) };
-  const tags = (await sandbox.get('api/Personal/getUserTagValue', headers)) as Envelope<{
-    sex: Array<{ tid: number; vid: number }>;
-  }>;
-  const sex = tags.data.sex[0];
-  await sandbox.post('api/Personal/setUserSex', { tid: sex.tid, sex_id: sex.vid }, headers);
-  const again = (await sandbox.post('api/User/visitorLogin', device, headers)) as Envelope<UserData>;
-  return { record: again.data, headers: { token: again.data.token, uid: String(again.data.id) } };
+export async function visitorWithSex(sandbox: Sandbox): Promise<{ record: UserRecord; headers: Headers }> {
+  const first = await sandbox.post<UserRecord>('api/User/visitorLogin', device);
+  await chooseSex(sandbox, signIn(first.data));
+  const again = await sandbox.post<UserRecord>('api/User/visitorLogin', device, signIn(first.data));
+  return { record: again.data, headers: signIn(again.data) };
 }
 
 /** A registered user made through the WeChat stand-in, e.g. to be someone's inviter. */
-export async function wechatUser(sandbox: Sandbox, openid: string): Promise<UserData> {
-  const auth = (await sandbox.post('standins/wechat/authorize', {
+export async function wechatUser(sandbox: Sandbox, openid: string): Promise<UserRecord> {
+  const auth = await sandbox.post<{ code: string }>('standins/wechat/authorize', {
     appid: 'wx-sandbox-app',
     scope: 'snsapi_userinfo',
     state: 'tuvimo_login',
     openid,
-  })) as { data?: { code?: string } };
-  const code = auth.data?.code ?? '';
-  const res = (await sandbox.post('api/User/wcLogin', {
-    code,
+  });
+  const res = await sandbox.post<UserRecord>('api/User/wcLogin', {
+    code: auth.data.code,
     device_list: device.device_list,
     os: 1,
-  })) as Envelope<UserData>;
+  });
   return res.data;
 }
 
 /** The last SMS code the sandbox sent to a phone, waiting a little for it. */
 export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
-    const sms = (await sandbox.get(`sandbox/sms?phone=${phone}`)) as { code?: string };
-    const code = sms?.code ?? '';
+    const code = (await sandbox.json<{ code: string }>(`sandbox/sms?phone=${phone}`))?.code ?? '';
     if (code) return code;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -67,10 +53,9 @@ export async function smsCode(sandbox: Sandbox, phone: string): Promise<string> 
 }
 
 /** A registered user who has chosen a sex, so the app starts straight on the main shell. */
-export async function registeredWithSex(sandbox: Sandbox, openid: string): Promise<UserData> {
+export async function registeredWithSex(sandbox: Sandbox, openid: string): Promise<UserRecord> {
   const first = await wechatUser(sandbox, openid);
-  const headers = { token: first.token, uid: String(first.id) };
-  await sandbox.post('api/Personal/setUserSex', { tid: 1, sex_id: 1 }, headers);
+  await chooseSex(sandbox, signIn(first));
   // A second login answers the record with the sex in it.
   return wechatUser(sandbox, openid);
 }
@@ -84,4 +69,14 @@ export async function openOnShell(sandbox: Sandbox, opts: AppOptions = {}): Prom
   });
   if (!opts.noGoto) await app.page.locator('[data-page="pages/index/index"]').waitFor({ state: 'visible' });
   return app;
+}
+
+/** The last code the sandbox sent to an Alipay account, waiting a little for it. */
+export async function alipayCode(sandbox: Sandbox, account: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const sent = await sandbox.json<{ code: string }>(`sandbox/alipay-code?account=${encodeURIComponent(account)}`);
+    if (sent?.code) return sent.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code for ${account}`);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, openOnShell, registeredWithSex, type Envelope, type Headers, type UserData } from './accounts';
-import { drag, fileSandbox, type App } from './harness';
+import type { UserRecord } from '../../server/contract/account';
+import { device, openOnShell, registeredWithSex, signIn } from './accounts';
+import { drag, fileSandbox, type App, type Headers } from './harness';
 
 // The tab "比物": favorites collected from the feed, comparison lists made from them, their
 // first comments side by side, the limit of a full list and emptying the favorites.
@@ -11,27 +12,23 @@ const tab = (page: Page) => page.locator(`${shell} [data-test="collect-tab"]`);
 
 const file = fileSandbox();
 
-const headersOf = (u: UserData): Headers => ({ token: u.token, uid: String(u.id) });
+const headersOf = (u: UserRecord): Headers => signIn(u);
 
-const onShell = (record: UserData): Promise<App> => openOnShell(file(), { storage: { user: record } });
+const onShell = (record: UserRecord): Promise<App> => openOnShell(file(), { storage: { user: record } });
 
 /** Ids of the featured feed's first page, those with buyer comments first. */
 async function feedGoods(headers: Headers): Promise<{ withComments: number[]; all: number[] }> {
-  const feed = (await file().post(
+  const feed = await file().post<Array<{ num_iid: number }>>(
     'api/TbGoods/goodChoice',
     { page_no: 1, device_list: device.device_list },
     headers,
-  )) as Envelope<Array<{ num_iid: number }>>;
+  );
   const all = feed.data.map((g) => g.num_iid);
   const withComments: number[] = [];
   for (const id of all) {
-    const c = (await file().post(
-      'api/Personal/contrastCommentDetails',
-      { num_iid: id, is_pic: 0, page_no: 1 },
-      headers,
-    )) as Envelope<{
+    const c = await file().post<{
       all_num: number;
-    }>;
+    }>('api/Personal/contrastCommentDetails', { num_iid: id, is_pic: 0, page_no: 1 }, headers);
     if (c.data.all_num > 0) withComments.push(id);
   }
   return { withComments, all };
@@ -137,16 +134,16 @@ describe('favorites and comparison lists', () => {
     const user = await registeredWithSex(file(), 'e2e-compare-full');
     const headers = headersOf(user);
     const { all } = await feedGoods(headers);
-    const list = (await file().post('api/Personal/addContrast', { name: '满了' }, headers)) as Envelope<{
+    const list = await file().post<{
       id: number;
-    }>;
+    }>('api/Personal/addContrast', { name: '满了' }, headers);
     const fill: number[] = [];
     for (const page_no of [2, 3, 4]) {
-      const more = (await file().post(
+      const more = await file().post<Array<{ num_iid: number }>>(
         'api/TbGoods/goodChoice',
         { page_no, device_list: device.device_list },
         headers,
-      )) as Envelope<Array<{ num_iid: number }>>;
+      );
       fill.push(...more.data.map((g) => g.num_iid).filter((id) => !all.includes(id)));
     }
     for (const gid of fill.slice(0, 20))
@@ -193,7 +190,7 @@ describe('favorites and comparison lists', () => {
     await toast(page, '删除成功！');
     await tab(page).locator('[data-test="favorites-browse"]').click();
     await page.locator(`${shell} [data-test="tab-0"].active`).waitFor();
-    const left = (await file().post('api/Collection/getList', { page: 1 }, headers)) as Envelope<{ data: unknown[] }>;
+    const left = await file().post<{ data: unknown[] }>('api/Collection/getList', { page: 1 }, headers);
     expect(left.data.data).toEqual([]);
     await app.close();
   });

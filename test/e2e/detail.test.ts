@@ -1,7 +1,18 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, smsCode, visitorWithSex, type Envelope, type Headers } from './accounts';
-import { closeBrowser, openApp, readClipboard, readStored, startSandbox, type App, type Sandbox } from './harness';
+import type { GoodsItem } from '../../server/contract/goods';
+import type { ShareCode } from '../../server/contract/detail';
+import { device, smsCode, visitorWithSex } from './accounts';
+import {
+  closeBrowser,
+  openApp,
+  readClipboard,
+  readStored,
+  startSandbox,
+  type App,
+  type Headers,
+  type Sandbox,
+} from './harness';
 
 // The purchase road: a share code copied elsewhere, the clipboard popup, the search, the goods
 // detail, the login, the Taobao authorisation and the hand-off to the Taobao stand-in.
@@ -13,15 +24,13 @@ interface Goods {
 }
 
 async function someGoods(sandbox: Sandbox, headers: Headers): Promise<Goods> {
-  const list = (await sandbox.post(
+  const list = await sandbox.post<GoodsItem[]>(
     'api/TbGoods/goodChoice',
     { page_no: 1, device_list: device.device_list },
     headers,
-  )) as Envelope<Array<{ num_iid: number; title: string }>>;
+  );
   const item = list.data[0];
-  const tkl = (await sandbox.post('api/TbGoods/getTkl', { num_iid: item.num_iid }, headers)) as Envelope<{
-    tkl: string;
-  }>;
+  const tkl = await sandbox.post<ShareCode>('api/TbGoods/getTkl', { num_iid: item.num_iid }, headers);
   return { num_iid: item.num_iid, title: item.title, tkl: tkl.data.tkl };
 }
 

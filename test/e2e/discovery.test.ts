@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, registeredWithSex, visitorWithSex, type Envelope, type Headers, type UserData } from './accounts';
+import type { UserRecord } from '../../server/contract/account';
+import type { ShareCode } from '../../server/contract/detail';
+import type { GoodsItem } from '../../server/contract/goods';
+import { device, registeredWithSex, visitorWithSex } from './accounts';
 import {
   closeBrowser,
   drag,
@@ -10,6 +13,7 @@ import {
   setClipboard,
   startSandbox,
   type App,
+  type Headers,
   type Sandbox,
 } from './harness';
 
@@ -21,7 +25,7 @@ const search = '[data-page="pages/home/search/search"]';
 const cards = (page: Page, within = shell) => page.locator(`${within} [data-test="good-card"]`);
 
 let sandbox: Sandbox;
-let visitor: { record: UserData; headers: Headers };
+let visitor: { record: UserRecord; headers: Headers };
 beforeAll(async () => {
   sandbox = await startSandbox();
   visitor = await visitorWithSex(sandbox);
@@ -31,7 +35,7 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 
-async function onShell(record: UserData = visitor.record): Promise<App> {
+async function onShell(record: UserRecord = visitor.record): Promise<App> {
   const app = await openApp(sandbox, { storage: { launchFlag: true, agreementPolicy: false, user: record } });
   await app.page.locator(shell).waitFor({ state: 'visible' });
   return app;
@@ -39,17 +43,14 @@ async function onShell(record: UserData = visitor.record): Promise<App> {
 
 describe('a share code copied elsewhere', () => {
   test('the popup offers it, "前往购买" searches it and shows the item with related goods', async () => {
-    const choice = (await sandbox.post(
+    const choice = await sandbox.post<GoodsItem[]>(
       'api/TbGoods/goodChoice',
       { page_no: 1, device_list: device.device_list },
       visitor.headers,
-    )) as Envelope<Array<{ num_iid: number; title: string }>>;
+    );
     const item = choice.data[0];
-    const tkl = (
-      (await sandbox.post('api/TbGoods/getTkl', { num_iid: item.num_iid }, visitor.headers)) as Envelope<{
-        tkl: string;
-      }>
-    ).data.tkl;
+    const tkl = (await sandbox.post<ShareCode>('api/TbGoods/getTkl', { num_iid: item.num_iid }, visitor.headers)).data
+      .tkl;
     const text = `【淘宝】${tkl} 复制这段话打开手机淘宝`;
 
     const app = await onShell();

@@ -12,53 +12,79 @@ export interface SandboxOptions {
   taobaoInstalled?: boolean;
   seedSize?: number;
   newerPackage?: string;
+  /** The SMS inspection route; on unless a caller measures the sandbox as people run it. */
+  inspect?: boolean;
+  /** Prefix of the data folder's name. */
+  label?: string;
 }
 
+/** The envelope every API route answers. */
+export interface Envelope<T = unknown> {
+  code: number;
+  data: T;
+  msg: string;
+}
+
+export type Headers = Record<string, string>;
+
+/**
+ * A sandbox in a process of its own. `get` and `post` answer an API envelope whose payload is
+ * unknown unless the caller names the record it reads; `json` reads a route that answers
+ * something else (the inspection routes).
+ */
 export interface Sandbox {
   url: string;
   /** The chat service's own port. */
   chatPort: number;
   dataDir: string;
-  get(path: string, headers?: Record<string, string>): Promise<unknown>;
-  post(path: string, body: unknown, headers?: Record<string, string>): Promise<unknown>;
+  get<T = unknown>(path: string, headers?: Headers): Promise<Envelope<T>>;
+  post<T = unknown>(path: string, body: object, headers?: Headers): Promise<Envelope<T>>;
+  json<T>(path: string): Promise<T | null>;
   /** Stops the sandbox and starts it again on the same ports and data folder. */
   restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tuvimo-e2e-'));
+  const dataDir = mkdtempSync(join(tmpdir(), `tuvimo-${opts.label ?? 'e2e'}-`));
   const env = {
     ...process.env,
     PORT: '0',
     CHAT_PORT: '0',
     DATA_DIR: dataDir,
-    SANDBOX_INSPECT: '1',
+    SANDBOX_INSPECT: opts.inspect === false ? '' : '1',
     TAOBAO_INSTALLED: opts.taobaoInstalled === false ? 'false' : 'true',
     SEED_SIZE: String(opts.seedSize ?? 600),
     NEWER_PACKAGE: opts.newerPackage ?? '',
   };
   let running = await spawnSandbox(env);
   const { url, chatPort } = running;
-  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
+  const call = async (method: string, path: string, body?: object, headers: Headers = {}) => {
     const res = await fetch(new URL(path, url), {
       method,
       headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const text = await res.text();
+    return { status: res.status, text: await res.text() };
+  };
+  const envelope = async (answer: Promise<{ status: number; text: string }>) => {
+    const { status, text } = await answer;
     try {
-      return JSON.parse(text) as unknown;
+      return JSON.parse(text);
     } catch {
-      return text;
+      throw new Error(`not an envelope (HTTP ${status}): ${text.slice(0, 200)}`);
     }
   };
   return {
     url,
     chatPort,
     dataDir,
-    get: (path, headers) => call('GET', path, undefined, headers),
-    post: (path, body, headers) => call('POST', path, body, headers),
+    get: (path, headers) => envelope(call('GET', path, undefined, headers)),
+    post: (path, body, headers) => envelope(call('POST', path, body, headers)),
+    json: async (path) => {
+      const { status, text } = await call('GET', path);
+      return status === 200 ? JSON.parse(text) : null;
+    },
     restart: async () => {
       await running.stop();
       running = await spawnSandbox({ ...env, PORT: new URL(url).port, CHAT_PORT: String(chatPort) });

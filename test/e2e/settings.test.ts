@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
+import type { Membership } from '../../server/contract/account';
+import type { GoodsDetail } from '../../server/contract/detail';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { device, registeredWithSex, type Envelope, type Headers } from './accounts';
-import { fileSandbox, notedToasts, noteToasts, openApp, readStored, type Sandbox } from './harness';
+import { device, registeredWithSex } from './accounts';
+import { fileSandbox, notedToasts, noteToasts, openApp, readStored, type Headers, type Sandbox } from './harness';
 
 // The settings page from the user tab: the cache emptied, and the logout back to a visitor.
 
@@ -14,13 +16,13 @@ const settings = '[data-page="pages/user/setting/setting"]';
 async function seenDetails(sb: Sandbox, headers: Headers, pages: number): Promise<unknown[]> {
   const seen: unknown[] = [];
   for (let page_no = 1; page_no <= pages; page_no++) {
-    const list = (await sb.post(
+    const list = await sb.post<Array<{ num_iid: number }>>(
       'api/TbGoods/goodChoice',
       { page_no, device_list: device.device_list },
       headers,
-    )) as Envelope<Array<{ num_iid: number }>>;
+    );
     for (const { num_iid } of list.data) {
-      const detail = (await sb.post('api/TbGoods/goodsDetails', { num_iids: num_iid }, headers)) as Envelope<object>;
+      const detail = await sb.post<GoodsDetail>('api/TbGoods/goodsDetails', { num_iids: num_iid }, headers);
       seen.push({ ...detail.data, tkl: '' });
     }
   }
@@ -98,7 +100,10 @@ describe.skipIf(!userTabBuilt)('settings', () => {
       sentAfter.map(() => ({ token: visitor.token, uid: String(visitor.id) })),
     );
     // the old session is over on the sandbox too
-    const old = (await sandbox().get('api/Personal/isVip', { token: user.token, uid: String(user.id) })) as Envelope;
+    const old = await sandbox().get<Membership>('api/Personal/isVip', {
+      token: user.token,
+      uid: String(user.id),
+    });
     expect(old.code).toBe(405);
     await app.close();
   });

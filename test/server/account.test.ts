@@ -3,7 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clock } from '../../server/clock';
-import { allowTaobaoAuthorisation, device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
+import type { Registration } from '../../server/contract/taobaoAuth';
+import type { UpdateCheck } from '../../server/contract/update';
+import {
+  allowTaobaoAuthorisation,
+  device,
+  signIn,
+  smsCode,
+  startTestSandbox,
+  visitorLogin as visitorOf,
+  wechatLogin,
+  type TestSandbox,
+} from './sandbox';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -14,8 +25,7 @@ afterEach(() => {
   clock.now = () => Date.now();
 });
 
-const visitorLogin = async (body = device, headers: Record<string, string> = {}) =>
-  (await sb.post('/api/User/visitorLogin', body, headers)).body.data;
+const visitorLogin = (body: object = device, headers: Record<string, string> = {}) => visitorOf(sb, body, headers);
 
 describe('visitor login', () => {
   it('makes a new visitor at a first start and the same visitor at a return', async () => {
@@ -86,7 +96,10 @@ describe('visitors for devices that name nothing', () => {
 
 describe('WeChat login', () => {
   it('accepts a code the stand-in issued, once', async () => {
-    const auth = await sb.post('/standins/wechat/authorize', { openid: 'wx-once-01', scope: 'snsapi_userinfo' });
+    const auth = await sb.post<{ code: string }>('/standins/wechat/authorize', {
+      openid: 'wx-once-01',
+      scope: 'snsapi_userinfo',
+    });
     const code = auth.body.data.code;
     const body = { code, device_list: device.device_list, os: 1 };
     const first = await sb.post('/api/User/wcLogin', body);
@@ -106,7 +119,7 @@ describe('WeChat login', () => {
 });
 
 describe('phone binding', () => {
-  const sent = async (phone: string) => (await sb.get(`/sandbox/sms?phone=${phone}`)).body.code as string;
+  const sent = (phone: string) => smsCode(sb, phone);
 
   it('binds with the code sent, refuses a wrong one and an expired one', async () => {
     const user = await wechatLogin(sb, 'wx-phone-01');
@@ -205,10 +218,10 @@ describe('channel registration', () => {
     const user = await wechatLogin(sb, 'wx-beian-01');
     const h = signIn(user);
     const state = `${user.id}*${user.token}`;
-    expect((await sb.get('/api/Personal/hasTbBeian', h)).body.data.beian).toBe(0);
+    expect((await sb.get<Registration>('/api/Personal/hasTbBeian', h)).body.data.beian).toBe(0);
     const code = await authorise(state);
     expect((await sb.post('/api/TbOauth/setBeiAn', { code, state }, h)).body.code).toBe(200);
-    expect((await sb.get('/api/Personal/hasTbBeian', h)).body.data.beian).toBe(1);
+    expect((await sb.get<Registration>('/api/Personal/hasTbBeian', h)).body.data.beian).toBe(1);
     expect((await sb.post('/api/TbOauth/setBeiAn', { code, state }, h)).body.code).toBe(403);
   });
 
@@ -253,9 +266,10 @@ describe('the update check', () => {
     ['an older package', '1.0.0', '1.0.1', 0],
   ])('offers an update only for %s', async (_what, newerPackage, version, need) => {
     const box = await startTestSandbox({ newerPackage });
-    const res = await box.post('/api/Main/appPartUpdate', { version, username: 'Tuvimo' });
+    const res = await box.post<UpdateCheck>('/api/Main/appPartUpdate', { version, username: 'Tuvimo' });
     expect(res.body.data.need_update).toBe(need);
-    if (need) expect((await box.get(res.body.data.address)).body.version).toBe(newerPackage);
+    if (need)
+      expect((await box.app.inject({ url: res.body.data.address })).json()).toMatchObject({ version: newerPackage });
     await box.close();
   });
 });

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, startHarness, type Harness } from './goodsHarness';
+import type { ShareCode } from '../../server/contract/detail';
+import type { SearchAnswer } from '../../server/contract/goods';
+import { startHarness, type Harness } from './goodsHarness';
 
 // The search is checked against a plain scan of the seeded rows, so the index, the short-term
 // fallback and the filters must agree with simple substring matching.
@@ -29,9 +31,9 @@ async function allPages(body: Record<string, unknown>, pageSize = 50) {
   const items: Item[] = [];
   const sizes: number[] = [];
   for (let page = 1; page < 100; page++) {
-    const res = await post(h, 'TbGoods/searchGoods', { ...body, page_no: page, page_size: pageSize });
+    const res = await h.post<SearchAnswer>('TbGoods/searchGoods', { ...body, page_no: page, page_size: pageSize });
     expect(res.body.code).toBe(200);
-    const goods = res.body.data.goods.fetch_goods.goods as Item[];
+    const goods = res.body.data.goods.fetch_goods.goods;
     items.push(...goods);
     sizes.push(goods.length);
     if (goods.length < pageSize) break;
@@ -71,7 +73,7 @@ describe('keyword search', () => {
     ['nothing but a NUL byte', '\u0000', ''],
   ])('%s finds what the word without it finds', async (_name, keyword, plain) => {
     expect((await allPages({ keyword })).ids).toEqual((await allPages({ keyword: plain })).ids);
-    const suggested = await post(h, 'TbGoods/searchSuggestion', { p_keyword: keyword });
+    const suggested = await h.post('TbGoods/searchSuggestion', { p_keyword: keyword });
     expect(suggested.body.code).toBe(200);
   });
 
@@ -125,7 +127,7 @@ describe('filters and sorting', () => {
     ['page_size', 500],
     ['cid', '1 OR 1=1'],
   ])('refuses %s = %j with a message', async (field, value) => {
-    const res = await post(h, 'TbGoods/searchGoods', { keyword: '裙', page_no: 1, [field]: value });
+    const res = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword: '裙', page_no: 1, [field]: value });
     expect(res.body.code).not.toBe(200);
     expect(res.body.msg).toContain(field);
   });
@@ -134,8 +136,13 @@ describe('filters and sorting', () => {
 describe('price categories', () => {
   it('split the matching goods into three ascending ranges, whatever range was asked', async () => {
     const prices = rows.filter((r) => r.title.includes('耳机')).map((r) => r.final_cents / 100);
-    const plain = await post(h, 'TbGoods/searchGoods', { keyword: '耳机', page_no: 1 });
-    const ranged = await post(h, 'TbGoods/searchGoods', { keyword: '耳机', page_no: 1, start_price: 0, end_price: 1 });
+    const plain = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword: '耳机', page_no: 1 });
+    const ranged = await h.post<SearchAnswer>('TbGoods/searchGoods', {
+      keyword: '耳机',
+      page_no: 1,
+      start_price: 0,
+      end_price: 1,
+    });
     const { min, middle, max } = plain.body.data.price;
     expect(ranged.body.data.price).toEqual(plain.body.data.price);
     expect(min[0]).toBeLessThanOrEqual(Math.min(...prices));
@@ -149,11 +156,16 @@ describe('price categories', () => {
   });
 
   it('a search without matches still gives ranges that find goods', async () => {
-    const none = await post(h, 'TbGoods/searchGoods', { keyword: '没有这种东西', page_no: 1 });
+    const none = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword: '没有这种东西', page_no: 1 });
     expect(none.body.data.goods.fetch_goods.goods).toEqual([]);
     const [start, end] = none.body.data.price.min;
     expect(end).toBeGreaterThan(0);
-    const next = await post(h, 'TbGoods/searchGoods', { keyword: '', page_no: 1, start_price: start, end_price: end });
+    const next = await h.post<SearchAnswer>('TbGoods/searchGoods', {
+      keyword: '',
+      page_no: 1,
+      start_price: start,
+      end_price: end,
+    });
     expect(next.body.data.goods.fetch_goods.goods.length).toBeGreaterThan(0);
   });
 });
@@ -162,10 +174,10 @@ describe('exact match', () => {
   const target = () => rows[17];
 
   async function expectExact(keyword: string) {
-    const res = await post(h, 'TbGoods/searchGoods', { keyword, page_no: 1, volume_order: 2 });
+    const res = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword, page_no: 1, volume_order: 2 });
     const { fetch_goods, similar_goods } = res.body.data.goods;
-    expect(fetch_goods.goods.map((g: Item) => g.num_iid)).toEqual([target().num_iid]);
-    const similar = similar_goods.goods as (Item & { cid: number })[];
+    expect(fetch_goods.goods.map((g) => g.num_iid)).toEqual([target().num_iid]);
+    const similar = similar_goods.goods;
     expect(similar.length).toBeGreaterThan(0);
     expect(similar.every((g) => g.cid === target().sub_cid && g.num_iid !== target().num_iid)).toBe(true);
   }
@@ -175,7 +187,7 @@ describe('exact match', () => {
     ['the code inside a copied text', (tkl: string) => `【好物】${tkl} 复制这段描述，打开手机淘宝`],
     ['the same code between other delimiters', (tkl: string) => `$${tkl.slice(1, -1)}$`],
   ])('by %s', async (_name, text) => {
-    const tkl = (await post(h, 'TbGoods/getTkl', { num_iid: target().num_iid })).body.data.tkl as string;
+    const tkl = (await h.post<ShareCode>('TbGoods/getTkl', { num_iid: target().num_iid })).body.data.tkl;
     await expectExact(text(tkl));
   });
 
@@ -187,7 +199,7 @@ describe('exact match', () => {
     ['an unknown share code', '￥AAAAAAAAAAA￥'],
     ['an unknown id', '123456'],
   ])('%s falls back to a plain search', async (_name, keyword) => {
-    const res = await post(h, 'TbGoods/searchGoods', { keyword, page_no: 1 });
+    const res = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword, page_no: 1 });
     expect(res.body.code).toBe(200);
     expect(res.body.data.goods.similar_goods.goods).toEqual([]);
   });

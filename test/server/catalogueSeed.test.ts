@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { post, startHarness, type Harness } from './goodsHarness';
+import type { SearchAnswer } from '../../server/contract/goods';
+import { startHarness, type Harness } from './goodsHarness';
 
 // The seed: the same size gives the same world, and the search stays right in a large one.
 
@@ -43,14 +44,14 @@ describe('seed', () => {
     }[];
     for (const keyword of ['裙', '蓝牙耳机']) {
       const expected = titles.filter((t) => t.title.includes(keyword)).length;
-      const first = await post(h, 'TbGoods/searchGoods', { keyword, page_no: 1, volume_order: 2 });
+      const first = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword, page_no: 1, volume_order: 2 });
       expect(first.body.data.goods.fetch_goods.goods).toHaveLength(10);
       const lastPage = Math.ceil(expected / 50);
-      const last = await post(h, 'TbGoods/searchGoods', { keyword, page_no: lastPage, page_size: 50 });
+      const last = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword, page_no: lastPage, page_size: 50 });
       expect(last.body.data.goods.fetch_goods.goods).toHaveLength(expected - (lastPage - 1) * 50);
     }
-    const sub = await post(h, 'TbGoods/searchGoods', { cid: 801, page_no: 3, price_order: 1 });
-    const goods = sub.body.data.goods.fetch_goods.goods as { cid: number; zk_final_price: string }[];
+    const sub = await h.post<SearchAnswer>('TbGoods/searchGoods', { cid: 801, page_no: 3, price_order: 1 });
+    const goods = sub.body.data.goods.fetch_goods.goods;
     expect(goods.every((g) => g.cid === 801)).toBe(true);
     const prices = goods.map((g) => Number(g.zk_final_price));
     expect(prices).toEqual([...prices].sort((x, y) => x - y));

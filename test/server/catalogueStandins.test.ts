@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GoodsDetail, ShareCode } from '../../server/contract/detail';
+import type { Banner } from '../../server/contract/goods';
 import { drawPicture } from '../../server/pictures';
-import { post, startHarness, type Harness } from './goodsHarness';
+import { startHarness, type Harness } from './goodsHarness';
 
 // Generated pictures and the stand-in pages of the Taobao app and the partners.
 
@@ -26,7 +28,7 @@ describe('pictures', () => {
   });
 
   it('serves every picture address the goods answers hand out', async () => {
-    const detail = (await post(h, 'TbGoods/goodsDetails', { num_iids: id })).body.data;
+    const detail = (await h.post<GoodsDetail>('TbGoods/goodsDetails', { num_iids: id })).body.data;
     const comment = h.db.prepare('SELECT id FROM comments WHERE pic_count > 0 LIMIT 1').pluck().get();
     const addresses = [detail.pict_url, ...detail.small_images, ...detail.describe_details, detail.store_icon].map(
       (u: string) => new URL(u).pathname,
@@ -69,7 +71,7 @@ describe('Taobao app stand-in', () => {
   });
 
   it('looks up the item a copied share text names, and nothing for other texts', async () => {
-    const tkl = (await post(h, 'TbGoods/getTkl', { num_iid: id })).body.data.tkl;
+    const tkl = (await h.post<ShareCode>('TbGoods/getTkl', { num_iid: id })).body.data.tkl;
     const found = await fetchPath(`/standins/taobao/item?tkl=${encodeURIComponent(`打开淘宝 ${tkl} 查看`)}`);
     expect(found.json().data).toMatchObject({ num_iid: id });
     for (const text of ['', String(id), '￥AAAAAAAAAAA￥']) {
@@ -78,11 +80,11 @@ describe('Taobao app stand-in', () => {
   });
 
   it('serves the shop and activity pages the answers link to', async () => {
-    const detail = (await post(h, 'TbGoods/goodsDetails', { num_iids: id })).body.data;
+    const detail = (await h.post<GoodsDetail>('TbGoods/goodsDetails', { num_iids: id })).body.data;
     const shop = await fetchPath(new URL(detail.seller_address).pathname);
     expect(shop.statusCode).toBe(200);
     expect(shop.body).toContain(detail.store_name);
-    const banner = (await post(h, 'Booth/bannerList', { bid: 1 })).body.data[0];
+    const banner = (await h.post<Banner[]>('Booth/bannerList', { bid: 1 })).body.data[0];
     expect((await fetchPath(new URL(banner.content.pageUrl).pathname)).statusCode).toBe(200);
     expect((await fetchPath('/standins/taobao/shop/1')).statusCode).toBe(404);
   });

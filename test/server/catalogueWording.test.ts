@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { categories, commentTagNames, commentTexts, type SubCategory } from '../../server/seed/categories';
-import { post, startHarness, type Harness } from './goodsHarness';
+import type { CommentTags, GoodsDetail } from '../../server/contract/detail';
+import type { RankingPage } from '../../server/contract/goods';
+import { startHarness, type Harness } from './goodsHarness';
 
 // The seeded catalogue as a shopper reads it: titles that say each thing once, words, comments and
 // tags that belong to the goods they are shown with, and prices that drop wherever a drop is shown.
@@ -35,7 +37,7 @@ async function rankings(): Promise<Item[]> {
   const items: Item[] = [];
   for (const path of ['Booth/ddqRanking', 'Booth/currentRanking']) {
     for (let page = 1; page <= 5; page++) {
-      items.push(...((await post(h, path, { page_no: page, page_size: 20 })).body.data.data as Item[]));
+      items.push(...(await h.post<RankingPage>(path, { page_no: page, page_size: 20 })).body.data.data);
     }
   }
   return items;
@@ -109,9 +111,7 @@ const rules: [string, Rule][] = [
       const offenders: unknown[] = [];
       let checked = 0;
       for (const g of withComments) {
-        const tags = (await post(h, 'Personal/commentTags', { num_iid: g.num_iid })).body.data.comment_list as {
-          name: string;
-        }[];
+        const tags = (await h.post<CommentTags>('Personal/commentTags', { num_iid: g.num_iid })).body.data.comment_list;
         const own = subs.get(g.sub_cid)!.tags;
         for (const tag of tags) {
           checked++;
@@ -135,7 +135,7 @@ const rules: [string, Rule][] = [
     async () => {
       const all = rows();
       const shown = await rankings();
-      const detail = (await post(h, 'TbGoods/goodsDetails', { num_iids: shown[0].num_iid })).body.data;
+      const detail = (await h.post<GoodsDetail>('TbGoods/goodsDetails', { num_iids: shown[0].num_iid })).body.data;
       const off = [
         ...all.filter((r) => r.coupon_cents <= 0).map((r) => r.num_iid),
         ...(Number(detail.coupon_info_money) > 0 ? [] : [detail.num_iid]),

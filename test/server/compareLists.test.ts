@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { CollectAnswer, FavoritesPage } from '../../server/contract/collection';
+import type { CompareList, CompareListPage } from '../../server/contract/compare';
 import { LIST_GOODS_LIMIT, LISTS_LIMIT, NAME_MAX } from '../../server/compareLists';
-import { get, post, startHarness, type Harness } from './goodsHarness';
+import { startHarness, type Harness } from './goodsHarness';
 
 // Comparison lists: the two limits (also under concurrent requests), the name rules, the goods
 // pages with their first comments, and that nobody reaches another user's lists.
@@ -20,16 +22,16 @@ const alice = () => h.alice;
 const bob = () => h.bob;
 
 async function newList(name: string, who = alice()): Promise<number> {
-  const res = await post(h, 'Personal/addContrast', { name }, who);
+  const res = await h.post<CompareList>('Personal/addContrast', { name }, who);
   expect(res.body.code).toBe(200);
   return res.body.data.id as number;
 }
 const addGoods = (cid: number, gid: number, who = alice()) =>
-  post(h, 'Personal/addContrastGoods', { cid, ec_type: 1, gid }, who);
+  h.post('Personal/addContrastGoods', { cid, ec_type: 1, gid }, who);
 const goodsPage = (cid: number, page_no = 1, who = alice()) =>
-  post(h, 'Personal/contrastGoodsList', { cid, page_no }, who);
+  h.post<CompareListPage>('Personal/contrastGoodsList', { cid, page_no }, who);
 const listNames = async (who = alice()) =>
-  ((await get(h, 'Personal/getContrast', who)).body.data as { name: string }[]).map((l) => l.name);
+  ((await h.get<CompareList[]>('Personal/getContrast', who)).body.data as { name: string }[]).map((l) => l.name);
 const goodsIn = (cid: number) => h.db.prepare('SELECT count(*) FROM contrast_goods WHERE list_id = ?').pluck().get(cid);
 
 describe('lists', () => {
@@ -39,12 +41,12 @@ describe('lists', () => {
     expect((await listNames())[0]).toBe(`对比${LISTS_LIMIT}`);
     expect(await listNames()).toHaveLength(LISTS_LIMIT);
 
-    const full = await post(h, 'Personal/addContrast', { name: '第十一个' });
+    const full = await h.post<CompareList>('Personal/addContrast', { name: '第十一个' });
     expect(full.body.code).toBe(201);
     expect(full.body.msg).toBeTruthy();
     expect(await listNames()).toHaveLength(LISTS_LIMIT);
 
-    expect((await post(h, 'Personal/delContrast', { id: made[0] })).body.code).toBe(200);
+    expect((await h.post('Personal/delContrast', { id: made[0] })).body.code).toBe(200);
     await newList('第十一个');
     expect(await listNames()).toHaveLength(LISTS_LIMIT);
   });
@@ -54,7 +56,7 @@ describe('lists', () => {
     ['a name of spaces', '   '],
     ['a name over the length', '长'.repeat(NAME_MAX + 1)],
   ])('refuses %s with 403 and a reason', async (_, name) => {
-    const res = await post(h, 'Personal/addContrast', { name });
+    const res = await h.post<CompareList>('Personal/addContrast', { name });
     expect(res.body.code).toBe(403);
     expect(res.body.msg).toBeTruthy();
     expect(await listNames()).toEqual([]);
@@ -62,7 +64,7 @@ describe('lists', () => {
 
   it('refuses a name the user already has, while another user may use it', async () => {
     await newList('蓝色超高跟皮靴');
-    const again = await post(h, 'Personal/addContrast', { name: '蓝色超高跟皮靴' });
+    const again = await h.post<CompareList>('Personal/addContrast', { name: '蓝色超高跟皮靴' });
     expect(again.body.code).toBe(403);
     expect(again.body.msg).toBeTruthy();
     await newList('蓝色超高跟皮靴', bob());
@@ -71,7 +73,7 @@ describe('lists', () => {
 
   it('keeps the limit when fifteen lists are asked for at once', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 15 }, (_, i) => post(h, 'Personal/addContrast', { name: `并发${i}` })),
+      Array.from({ length: 15 }, (_, i) => h.post<CompareList>('Personal/addContrast', { name: `并发${i}` })),
     );
     expect(answers.filter((a) => a.body.code === 200)).toHaveLength(LISTS_LIMIT);
     expect(answers.filter((a) => a.body.code === 201)).toHaveLength(15 - LISTS_LIMIT);
@@ -81,9 +83,9 @@ describe('lists', () => {
   it('deletes a list with its goods', async () => {
     const cid = await newList('鞋');
     await addGoods(cid, ids[0]);
-    expect((await post(h, 'Personal/delContrast', { id: cid })).body.code).toBe(200);
+    expect((await h.post('Personal/delContrast', { id: cid })).body.code).toBe(200);
     expect(goodsIn(cid)).toBe(0);
-    expect((await post(h, 'Personal/delContrast', { id: cid })).body.code).toBe(403);
+    expect((await h.post('Personal/delContrast', { id: cid })).body.code).toBe(403);
   });
 });
 
@@ -126,7 +128,7 @@ describe('goods in a list', () => {
     expect(first.code).toBe(200);
     expect(first.data.total_num).toBe(12);
     const shown = [...first.data.goods, ...second.data.goods];
-    expect(shown.map((e: { goods: { num_iid: number } }) => e.goods.num_iid)).toEqual([...chosen].reverse());
+    expect(shown.map((e) => e?.goods.num_iid)).toEqual([...chosen].reverse());
     expect(third.data.goods).toEqual([]);
 
     const countOf = h.db.prepare('SELECT count(*) FROM comments WHERE num_iid = ?').pluck();
@@ -154,7 +156,7 @@ describe('goods in a list', () => {
     await addGoods(cid, ids[0]);
     await addGoods(cid, ids[1]);
     const [top] = (await goodsPage(cid)).body.data.goods as { goods: { id: number; num_iid: number } }[];
-    expect((await post(h, 'Personal/delContrastGoods', { cid, ids: top.goods.id })).body.code).toBe(200);
+    expect((await h.post('Personal/delContrastGoods', { cid, ids: top.goods.id })).body.code).toBe(200);
     const left = (await goodsPage(cid)).body.data.goods as { goods: { num_iid: number } }[];
     expect(left.map((e) => e.goods.num_iid)).toEqual([ids[0]]);
   });
@@ -175,7 +177,7 @@ describe('ownership', () => {
     const entry = h.db.prepare('SELECT id FROM contrast_goods WHERE list_id = ?').pluck().get(cid) as number;
     const before = h.db.prepare('SELECT * FROM contrast_goods ORDER BY id').all();
 
-    const res = await post(h, path, body(cid, entry), alice());
+    const res = await h.post(path, body(cid, entry), alice());
     expect(res.body.code).toBe(403);
     expect(h.db.prepare('SELECT * FROM contrast_goods ORDER BY id').all()).toEqual(before);
     expect(await listNames(bob())).toEqual(['鲍勃的']);
@@ -187,13 +189,13 @@ describe('ownership', () => {
     const theirs = await newList('他的', bob());
     await addGoods(theirs, ids[0], bob());
     const entry = h.db.prepare('SELECT id FROM contrast_goods WHERE list_id = ?').pluck().get(theirs) as number;
-    expect((await post(h, 'Personal/delContrastGoods', { cid: mine, ids: entry })).body.code).toBe(403);
+    expect((await h.post('Personal/delContrastGoods', { cid: mine, ids: entry })).body.code).toBe(403);
     expect(goodsIn(theirs)).toBe(1);
   });
 
   it('keeps visitors out of comparison lists', async () => {
-    expect((await post(h, 'Personal/addContrast', { name: '访客' }, h.visitor)).body.code).not.toBe(200);
-    expect((await get(h, 'Personal/getContrast', h.visitor)).body.code).not.toBe(200);
+    expect((await h.post<CompareList>('Personal/addContrast', { name: '访客' }, h.visitor)).body.code).not.toBe(200);
+    expect((await h.get<CompareList[]>('Personal/getContrast', h.visitor)).body.code).not.toBe(200);
     expect(h.db.prepare('SELECT count(*) FROM contrast_lists').pluck().get()).toBe(0);
   });
 
@@ -202,7 +204,7 @@ describe('ownership', () => {
     ['a name that is not a text', 'Personal/addContrast', { name: 5 }],
     ['a missing goods id', 'Personal/addContrastGoods', { cid: 1 }],
   ])('answers %s with a message instead of a crash', async (_, path, body) => {
-    const res = await post(h, path, body);
+    const res = await h.post(path, body);
     expect(res.status).toBe(400);
     expect(res.body.msg).toBeTruthy();
   });
@@ -214,8 +216,9 @@ describe('goods taken off sale', () => {
     expect(off).toBeDefined();
     const onSale = ids.find((id) => id !== off)!;
     h.db.exec('DELETE FROM favorites');
-    for (const gid of [off, onSale]) await post(h, 'Collection/exeCollection', { gid, type: 1, action: 1 });
-    const rows = (await post(h, 'Collection/getList', { page: 1 })).body.data.data as {
+    for (const gid of [off, onSale])
+      await h.post<CollectAnswer>('Collection/exeCollection', { gid, type: 1, action: 1 });
+    const rows = (await h.post<FavoritesPage>('Collection/getList', { page: 1 })).body.data.data as {
       goods_details: { num_iid: number; is_vaild: number };
     }[];
     expect(Object.fromEntries(rows.map((r) => [r.goods_details.num_iid, r.goods_details.is_vaild]))).toEqual({

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, startHarness, type Harness } from './goodsHarness';
+import type { CommentPage, CommentTags, GoodsDetail, ShareCode } from '../../server/contract/detail';
+import { startHarness, type Harness } from './goodsHarness';
 
 // One goods item: its detail record, share code, comment tags and the paged comments.
 
@@ -13,7 +14,7 @@ afterAll(() => h.close());
 
 describe('detail', () => {
   it('sends the detail fields beside the goods item', async () => {
-    const { body } = await post(h, 'TbGoods/goodsDetails', { num_iids: String(ids[3]) });
+    const { body } = await h.post<GoodsDetail>('TbGoods/goodsDetails', { num_iids: String(ids[3]) });
     const d = body.data;
     expect(d.num_iid).toBe(ids[3]);
     expect(Array.isArray(d.small_images)).toBe(true);
@@ -22,7 +23,7 @@ describe('detail', () => {
     expect(d.store_icon).toMatch(/\/pictures\/shop\/\d+\.svg$/);
     expect(d.seller_address).toContain(`/standins/taobao/shop/${d.seller_id}`);
     for (const key of ['coupon_info_money', 'commission', 'vip_commission', 'score1', 'score2', 'score3', 'describe']) {
-      expect(d[key], key).not.toBeUndefined();
+      expect(d).toHaveProperty(key);
     }
     expect(d.coupon_start_time <= d.coupon_end_time).toBe(true);
     expect(Number(d.reserve_price) - Number(d.zk_final_price)).toBeCloseTo(d.minus_money, 2);
@@ -32,14 +33,14 @@ describe('detail', () => {
     '%s refuses an unknown item with 403',
     async (path) => {
       const body = { num_iids: 42, num_iid: 42, seller_id: 1, is_pic: 0, page_no: 1 };
-      expect((await post(h, path, body)).body.code).toBe(403);
+      expect((await h.post(path, body)).body.code).toBe(403);
     },
   );
 });
 
 describe('share codes', () => {
   it('are stable per item, distinct between items and in the clipboard-code form', async () => {
-    const tkl = async (id: number) => (await post(h, 'TbGoods/getTkl', { num_iid: id })).body.data.tkl as string;
+    const tkl = async (id: number) => (await h.post<ShareCode>('TbGoods/getTkl', { num_iid: id })).body.data.tkl;
     const first = await tkl(ids[0]);
     expect(await tkl(ids[0])).toBe(first);
     expect(first).toMatch(/^￥[A-Za-z0-9]{11}￥$/);
@@ -60,7 +61,12 @@ describe('comments', () => {
     const pages: { commentContent: string; pics: string[]; id: number }[][] = [];
     let allNum = -1;
     for (let page_no = 1; page_no < 10; page_no++) {
-      const { body } = await post(h, 'Personal/contrastCommentDetails', { seller_id: 1, num_iid, is_pic, page_no });
+      const { body } = await h.post<CommentPage>('Personal/contrastCommentDetails', {
+        seller_id: 1,
+        num_iid,
+        is_pic,
+        page_no,
+      });
       allNum = body.data.all_num;
       pages.push(body.data.data_list);
       if (body.data.data_list.length < 10) break;
@@ -86,9 +92,9 @@ describe('comments', () => {
 
   it('tags are at most three names, the same on every call', async () => {
     const id = withMany().num_iid;
-    const tags = (await post(h, 'Personal/commentTags', { num_iid: id })).body.data.comment_list;
+    const tags = (await h.post<CommentTags>('Personal/commentTags', { num_iid: id })).body.data.comment_list;
     expect(tags.length).toBeGreaterThan(0);
     expect(tags.length).toBeLessThanOrEqual(3);
-    expect((await post(h, 'Personal/commentTags', { num_iid: id })).body.data.comment_list).toEqual(tags);
+    expect((await h.post<CommentTags>('Personal/commentTags', { num_iid: id })).body.data.comment_list).toEqual(tags);
   });
 });

@@ -1,5 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { get, post, startHarness, type Harness } from './goodsHarness';
+import type {
+  Banner,
+  Category,
+  FeatureIcon,
+  FeatureLink,
+  GoodsItem,
+  HotWords,
+  RankingPage,
+  SearchAnswer,
+  Suggestion,
+} from '../../server/contract/goods';
+import { startHarness, type Harness } from './goodsHarness';
 
 // The home feeds: categories, banners, feature icons, the recommended pages and the rankings.
 
@@ -13,7 +24,7 @@ type Item = { num_iid: number; volume: number; minus_money: number; zk_final_pri
 
 describe('categories and booth', () => {
   it('lists about twelve categories, each with an icon and sub-categories', async () => {
-    const { body } = await get(h, 'TbGoods/catsTop');
+    const { body } = await h.get<Category[]>('TbGoods/catsTop');
     expect(body.data.length).toBeGreaterThanOrEqual(10);
     for (const cat of body.data) {
       expect(cat.name).toBeTruthy();
@@ -23,7 +34,7 @@ describe('categories and booth', () => {
   });
 
   it('answers banners with a picture and a page address', async () => {
-    const { body } = await post(h, 'Booth/bannerList', { bid: 1 });
+    const { body } = await h.post<Banner[]>('Booth/bannerList', { bid: 1 });
     expect(body.data.length).toBeGreaterThan(0);
     for (const b of body.data) {
       expect(b.content.bannerUrl).toMatch(/\/pictures\/banner\/\d+\.svg$/);
@@ -32,11 +43,11 @@ describe('categories and booth', () => {
   });
 
   it('links feature icons to partner pages or to share codes the search knows', async () => {
-    const icons = (await get(h, 'Booth/bannerICons')).body.data as { action: string; title: string }[];
+    const icons = (await h.get<FeatureIcon[]>('Booth/bannerICons')).body.data as { action: string; title: string }[];
     expect(icons.length).toBeGreaterThan(10);
     const kinds = new Set<string>();
     for (const icon of icons) {
-      const { body } = await post(h, 'Booth/bannerLinks', { action: icon.action });
+      const { body } = await h.post<FeatureLink>('Booth/bannerLinks', { action: icon.action });
       expect(body.data.title).toBe(icon.title);
       const web = /https?:\/\/[^/]+(\/standins\/partner\/[a-z]+)/.exec(body.data.link);
       if (web) {
@@ -44,7 +55,7 @@ describe('categories and booth', () => {
         expect((await h.app.inject({ url: web[1] })).statusCode).toBe(200);
       } else {
         kinds.add('code');
-        const found = await post(h, 'TbGoods/searchGoods', { keyword: body.data.link, page_no: 1 });
+        const found = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword: body.data.link, page_no: 1 });
         expect(found.body.data.goods.fetch_goods.goods).toHaveLength(1);
       }
     }
@@ -52,7 +63,7 @@ describe('categories and booth', () => {
   });
 
   it('refuses an unknown icon action', async () => {
-    expect((await post(h, 'Booth/bannerLinks', { action: 'nothing' })).body.code).toBe(403);
+    expect((await h.post<FeatureLink>('Booth/bannerLinks', { action: 'nothing' })).body.code).toBe(403);
   });
 });
 
@@ -61,7 +72,8 @@ describe('recommended pages', () => {
     const ids: number[] = [];
     let page = 1;
     for (; page < 100; page++) {
-      const data = (await post(h, 'TbGoods/goodChoice', { device_list: [], page_no: page })).body.data as Item[];
+      const data = (await h.post<GoodsItem[]>('TbGoods/goodChoice', { device_list: [], page_no: page })).body
+        .data as Item[];
       if (data.length === 0) break;
       expect(data).toHaveLength(10);
       ids.push(...data.map((g) => g.num_iid));
@@ -79,7 +91,7 @@ describe('rankings', () => {
   ])('%s pages through a bounded, ordered ranking', async (path, key) => {
     const all: Item[] = [];
     for (let page = 1; page < 50; page++) {
-      const goods = (await post(h, path, { page_no: page })).body.data.data as Item[];
+      const goods = (await h.post<RankingPage>(path, { page_no: page })).body.data.data;
       all.push(...goods);
       if (goods.length < 10) break;
     }
@@ -90,8 +102,11 @@ describe('rankings', () => {
   });
 
   it('takes the page size the featured feed asks for', async () => {
-    expect((await post(h, 'Booth/ddqRanking', { page_no: 1, page_size: 4 })).body.data.data).toHaveLength(4);
-    const rise = (await post(h, 'Booth/currentRanking', { page_no: 1, page_size: 3 })).body.data.data as Item[];
+    expect((await h.post<RankingPage>('Booth/ddqRanking', { page_no: 1, page_size: 4 })).body.data.data).toHaveLength(
+      4,
+    );
+    const rise = (await h.post<RankingPage>('Booth/currentRanking', { page_no: 1, page_size: 3 })).body.data
+      .data as Item[];
     expect(rise).toHaveLength(3);
     for (const g of rise) {
       expect(g.minus_money).toBeGreaterThan(0);
@@ -102,11 +117,11 @@ describe('rankings', () => {
 
 describe('keywords', () => {
   it('recommends ten hot words, each of which finds goods', async () => {
-    const words = (await get(h, 'TbGoods/hotKeywordsRecommend')).body.data.hotWords as string[];
+    const words = (await h.get<HotWords>('TbGoods/hotKeywordsRecommend')).body.data.hotWords as string[];
     expect(words).toHaveLength(10);
     expect(new Set(words).size).toBe(10);
     for (const keyword of words) {
-      const res = await post(h, 'TbGoods/searchGoods', { keyword, page_no: 1 });
+      const res = await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword, page_no: 1 });
       expect(res.body.data.goods.fetch_goods.goods.length, keyword).toBeGreaterThan(0);
     }
   });
@@ -116,7 +131,9 @@ describe('keywords', () => {
     ['an empty text', '', false],
     ['a LIKE wildcard', '%', false],
   ])('suggests for %s only words that hold it', async (_name, keyword, some) => {
-    const words = (await post(h, 'TbGoods/searchSuggestion', { p_keyword: keyword })).body.data as { kw: string }[];
+    const words = (await h.post<Suggestion[]>('TbGoods/searchSuggestion', { p_keyword: keyword })).body.data as {
+      kw: string;
+    }[];
     expect(words.length > 0).toBe(some);
     expect(words.length).toBeLessThanOrEqual(10);
     for (const w of words) expect(w.kw).toContain(keyword);

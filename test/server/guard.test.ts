@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
+import type { UserRecord } from '../../server/contract/account';
+import { device, signIn, startTestSandbox, visitorLogin, wechatLogin, type TestSandbox } from './sandbox';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -35,15 +36,15 @@ describe('the session guard', () => {
   });
 
   it('takes a token only together with the user it was issued to', async () => {
-    const a = (await sb.post('/api/User/visitorLogin', device)).body.data;
-    const b = (await sb.post('/api/User/visitorLogin', { ...device, mac_address: '0a0b0c0d0e0f' })).body.data;
+    const a = await visitorLogin(sb);
+    const b = await visitorLogin(sb, { ...device, mac_address: '0a0b0c0d0e0f' });
     expect(a.id).not.toBe(b.id);
     expect((await sb.get('/api/Personal/isVip', signIn(a))).body.code).toBe(200);
     expect((await sb.get('/api/Personal/isVip', { uid: String(b.id), token: a.token })).status).toBe(401);
   });
 
   it('refuses a visitor on routes for registered users, with a message', async () => {
-    const visitor = (await sb.post('/api/User/visitorLogin', device)).body.data;
+    const visitor = await visitorLogin(sb);
     const res = await sb.post('/api/Personal/bindPUser', { invite_code: '20260001' }, signIn(visitor));
     expect(res.status).toBe(403);
     expect(res.body.msg).toBeTruthy();
@@ -51,7 +52,7 @@ describe('the session guard', () => {
 
   it('ends a session at logout and answers a visitor record instead', async () => {
     const user = await wechatLogin(sb, 'logout-user');
-    const out = await sb.post('/api/User/loginOut', device, signIn(user));
+    const out = await sb.post<UserRecord>('/api/User/loginOut', device, signIn(user));
     expect(out.body.data.is_reg).toBe(2);
     expect((await sb.get('/api/Personal/isVip', signIn(user))).body.code).toBe(405);
     expect((await sb.get('/api/Personal/isVip', signIn(out.body.data))).body.code).toBe(200);
@@ -64,7 +65,7 @@ describe('bad input', () => {
     ['a wrong type', '/api/Personal/setUserSex', { tid: 1, sex_id: { x: 1 } }],
     ['a pattern miss', '/api/Personal/setUserTag', { tid: 2, tag_id: '1; DROP TABLE users' }],
   ])('answers %s with an envelope that names the field', async (_what, path, body) => {
-    const visitor = (await sb.post('/api/User/visitorLogin', device)).body.data;
+    const visitor = await visitorLogin(sb);
     const res = await sb.post(path, body, signIn(visitor));
     expect(res.status).toBe(400);
     expect(res.body.code).toBe(400);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Membership, UserRecord } from '../../server/contract/account';
+import type { PrepayOrder } from '../../server/contract/payment';
 import { clock } from '../../server/clock';
 import { PREPAY_LIFETIME_MS } from '../../server/routes/payment';
 import { device, fileSandbox, signIn, wechatLogin } from './sandbox';
@@ -14,11 +16,11 @@ async function buyer() {
 }
 
 async function prepay(headers: Record<string, string>) {
-  return sandbox().get('/api/WeChatPay/getWeChatPrepayID', headers);
+  return sandbox().get<PrepayOrder>('/api/WeChatPay/getWeChatPrepayID', headers);
 }
 
 const isVip = async (headers: Record<string, string>) =>
-  (await sandbox().get('/api/Personal/isVip', headers)).body.data.is_vip as number;
+  (await sandbox().get<Membership>('/api/Personal/isVip', headers)).body.data.is_vip as number;
 
 /** The stand-in's "支付" with the order as the app handed it over. */
 const pay = (order: Record<string, unknown>) => sandbox().post('/standins/wechatpay/pay', order);
@@ -38,7 +40,7 @@ describe('prepay order', () => {
   });
 
   it('refuses a visitor with a message', async () => {
-    const visitor = (await sandbox().post('/api/User/visitorLogin', device)).body.data;
+    const visitor = (await sandbox().post<UserRecord>('/api/User/visitorLogin', device)).body.data;
     const res = await prepay(signIn(visitor));
     expect(res.body.code).not.toBe(200);
     expect(res.body.msg).toBeTruthy();
@@ -51,9 +53,9 @@ describe('settling', () => {
     const order = (await prepay(me)).body.data;
     expect((await pay(order)).body.code).toBe(200);
     expect(await isVip(me)).toBe(1);
-    const until = (await sandbox().get('/api/Personal/isVip', me)).body.data.vip_end_time;
+    const until = (await sandbox().get<Membership>('/api/Personal/isVip', me)).body.data.vip_end_time;
     expect((await pay(order)).body.code).not.toBe(200);
-    expect((await sandbox().get('/api/Personal/isVip', me)).body.data.vip_end_time).toBe(until);
+    expect((await sandbox().get<Membership>('/api/Personal/isVip', me)).body.data.vip_end_time).toBe(until);
     // a member is not charged again
     const again = await prepay(me);
     expect(again.body).toMatchObject({ code: 403, msg: '您已开通会员' });
@@ -90,9 +92,10 @@ describe('settling', () => {
     const order = (await prepay(me)).body.data;
     const res = await sandbox().post('/api/WeChatNotify/appNotifyError', { out_trade_no: order.out_trade_no }, me);
     expect(res.body.code).toBe(200);
-    expect((await sandbox().get(`/standins/wechatpay/order?prepayid=${order.prepayid}`)).body.data.status).toBe(
-      'closed',
-    );
+    expect(
+      (await sandbox().get<{ status: string }>(`/standins/wechatpay/order?prepayid=${order.prepayid}`)).body.data
+        .status,
+    ).toBe('closed');
     expect((await pay(order)).body).toMatchObject({ code: 403, msg: '订单已关闭' });
     expect(await isVip(me)).toBe(0);
   });
@@ -122,7 +125,7 @@ describe('settling', () => {
     const now = Date.UTC(2026, 2, 10, 8);
     clock.now = () => now;
     await pay((await prepay(me)).body.data);
-    expect((await sandbox().get('/api/Personal/isVip', me)).body.data).toEqual({
+    expect((await sandbox().get<Membership>('/api/Personal/isVip', me)).body.data).toEqual({
       is_vip: 1,
       vip_end_time: '2027-03-10',
     });

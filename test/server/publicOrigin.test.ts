@@ -1,4 +1,8 @@
 import { request } from 'node:http';
+import type { UserRecord } from '../../server/contract/account';
+import type { GoodsDetail } from '../../server/contract/detail';
+import type { Banner, Category, FeatureIcon, GoodsItem } from '../../server/contract/goods';
+import type { AuthorisationTarget } from '../../server/contract/taobaoAuth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
 
@@ -20,14 +24,14 @@ describe('addresses under a forged Host', () => {
   it('name the configured origin in goods, banners, icons and the authorisation address', async () => {
     const user = await wechatLogin(sb, 'wx-origin-01');
     const h = { ...signIn(user), ...FORGED };
-    const feed = (await sb.post('/api/TbGoods/goodChoice', { page_no: 1, device_list: [] }, h)).body.data;
+    const feed = (await sb.post<GoodsItem[]>('/api/TbGoods/goodChoice', { page_no: 1, device_list: [] }, h)).body.data;
     const answers = [
       feed,
-      (await sb.post('/api/TbGoods/goodsDetails', { num_iids: feed[0].num_iid }, h)).body.data,
-      (await sb.post('/api/Booth/bannerList', { bid: 1 }, h)).body.data,
-      (await sb.get('/api/Booth/bannerICons', h)).body.data,
-      (await sb.get('/api/TbGoods/catsTop', h)).body.data,
-      (await sb.post('/api/TbOauth/getCode', { view: 'wap', is_app: 1 }, h)).body.data,
+      (await sb.post<GoodsDetail>('/api/TbGoods/goodsDetails', { num_iids: feed[0].num_iid }, h)).body.data,
+      (await sb.post<Banner[]>('/api/Booth/bannerList', { bid: 1 }, h)).body.data,
+      (await sb.get<FeatureIcon[]>('/api/Booth/bannerICons', h)).body.data,
+      (await sb.get<Category[]>('/api/TbGoods/catsTop', h)).body.data,
+      (await sb.post<AuthorisationTarget>('/api/TbOauth/getCode', { view: 'wap', is_app: 1 }, h)).body.data,
     ];
     const origins = new Set(answers.flatMap(allAddresses));
     expect([...origins]).toEqual(['https://tuvimo.example']);
@@ -65,7 +69,7 @@ describe('without a configured origin', () => {
       await box.app.listen({ host: '127.0.0.1', port: 0 });
       const { port } = box.app.server.address() as { port: number };
       const base = `http://127.0.0.1:${port}`;
-      const visitor = (await box.post('/api/User/visitorLogin', device)).body.data;
+      const visitor = (await box.post<UserRecord>('/api/User/visitorLogin', device)).body.data;
       // over a real socket, with the Host header a client chose
       const answer = await new Promise<string>((resolve, reject) => {
         const req = request(

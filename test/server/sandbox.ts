@@ -6,22 +6,29 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer } from '../../server/app';
 import { clock } from '../../server/clock';
 import type { Settings } from '../../server/context';
+import type { UserRecord } from '../../server/contract/account';
+import { deviceRecord } from '../support/device';
 
 // A whole sandbox over a SQLite file in a temporary folder, driven through `inject`.
 
+export type Headers = Record<string, string>;
+
+/**
+ * `post` and `get` answer the envelope every route answers; a test that reads the payload names
+ * its record (`post<UserRecord>(...)`), taken from the contract, so the test follows the answer's
+ * declaration. A body that is not JSON comes back as its text.
+ */
 export interface TestSandbox {
   app: FastifyInstance;
   settings: Settings;
-  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
-  get(path: string, headers?: Record<string, string>): Promise<Answer>;
+  post<T = unknown>(path: string, body?: object, headers?: Headers): Promise<Answer<T>>;
+  get<T = unknown>(path: string, headers?: Headers): Promise<Answer<T>>;
   close(): Promise<void>;
 }
 
-export interface Answer {
+export interface Answer<T = unknown> {
   status: number;
-  // answers are read field by field in the tests
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  body: any;
+  body: { code: number; data: T; msg: string };
   headers: Record<string, unknown>;
 }
 
@@ -47,12 +54,13 @@ export async function startTestSandbox(over: Partial<Settings> = {}, dataDir?: s
   const settings = testSettings(dir, over);
   const app = await buildServer(settings);
   await app.ready();
-  const answer = (res: { statusCode: number; body: string; headers: Record<string, unknown> }): Answer => {
-    let body: unknown = res.body;
+  const answer = <T>(res: { statusCode: number; body: string; headers: Record<string, unknown> }): Answer<T> => {
+    let body;
     try {
       body = JSON.parse(res.body);
     } catch {
       // not JSON: the raw text
+      body = res.body;
     }
     return { status: res.statusCode, body, headers: res.headers };
   };
@@ -60,7 +68,7 @@ export async function startTestSandbox(over: Partial<Settings> = {}, dataDir?: s
     app,
     settings,
     post: async (path, body = {}, headers = {}) =>
-      answer(await app.inject({ method: 'POST', url: path, payload: body as object, headers })),
+      answer(await app.inject({ method: 'POST', url: path, payload: body, headers })),
     get: async (path, headers = {}) => answer(await app.inject({ method: 'GET', url: path, headers })),
     close: async () => {
       await app.close();
@@ -82,38 +90,38 @@ export function fileSandbox(over: Partial<Settings> = {}): () => TestSandbox {
   return () => sb!;
 }
 
-export const device = {
-  mac_address: '',
-  brand: 'TestBrand',
-  model: 'T1',
-  os: 1,
-  os_version: 'Android 12',
-  device_list: [
-    { type: 'OAID', value: '' },
-    { type: 'IMEI', value: '' },
-  ],
-};
+export const device = deviceRecord();
 
-export function signIn(record: { id: number; token: string }): Record<string, string> {
+export function signIn(record: { id: number; token: string }): Headers {
   return { uid: String(record.id), token: record.token };
 }
 
+/** A fresh visitor, or the one the headers or the device name. */
+export async function visitorLogin(sb: TestSandbox, body: object = device, headers: Headers = {}): Promise<UserRecord> {
+  return (await sb.post<UserRecord>('/api/User/visitorLogin', body, headers)).body.data;
+}
+
 /** A registered user through the WeChat stand-in; `openid` names the WeChat identity. */
-export async function wechatLogin(sb: TestSandbox, openid: string, headers: Record<string, string> = {}) {
-  const auth = await sb.post('/standins/wechat/authorize', { openid, scope: 'snsapi_userinfo' });
-  const res = await sb.post(
+export async function wechatLogin(sb: TestSandbox, openid: string, headers: Headers = {}): Promise<UserRecord> {
+  const auth = await sb.post<{ code: string }>('/standins/wechat/authorize', { openid, scope: 'snsapi_userinfo' });
+  const res = await sb.post<UserRecord>(
     '/api/User/wcLogin',
     { code: auth.body.data.code, device_list: device.device_list, os: 1 },
     headers,
   );
-  return res.body.data as {
-    id: number;
-    token: string;
-    phone: string;
-    pid: number;
-    invite_code: string;
-    tag_list: { sex: { vid: unknown } };
-  };
+  return res.body.data;
+}
+
+/** The last SMS code the sandbox sent to a phone ("" for none). */
+export async function smsCode(sb: TestSandbox, phone: string): Promise<string> {
+  const res = await sb.app.inject({ url: `/sandbox/sms?phone=${phone}` });
+  return res.json<{ code: string }>().code;
+}
+
+/** The last code the sandbox sent to an Alipay account ("" for none). */
+export async function alipayCode(sb: TestSandbox, account: string): Promise<string> {
+  const res = await sb.app.inject({ url: `/sandbox/alipay-code?account=${encodeURIComponent(account)}` });
+  return res.json<{ code: string }>().code;
 }
 
 /** "允许" on the Taobao authorisation stand-in for a `state`; answers the redirect. */

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Membership, UserRecord } from '../../server/contract/account';
 import { clock } from '../../server/clock';
 import { device, signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
 
@@ -26,11 +27,11 @@ async function askAt(box: TestSandbox, days: number[], registered = false): Prom
   clock.now = () => start;
   const user = registered
     ? await wechatLogin(box, `wx-life-${Math.random().toString(36).slice(2, 10)}`)
-    : (await box.post('/api/User/visitorLogin', device)).body.data;
+    : (await box.post<UserRecord>('/api/User/visitorLogin', device)).body.data;
   const codes: number[] = [];
   for (const d of days) {
     clock.now = () => start + d * DAY;
-    codes.push((await box.get('/api/Personal/isVip', signIn(user))).body.code);
+    codes.push((await box.get<Membership>('/api/Personal/isVip', signIn(user))).body.code);
   }
   return codes;
 }
@@ -54,11 +55,11 @@ describe('session lifetime', () => {
   it('lets an expired visitor sign in again as the same visitor', async () => {
     const start = Date.now();
     clock.now = () => start;
-    const first = (await sb.post('/api/User/visitorLogin', device)).body.data;
+    const first = (await sb.post<UserRecord>('/api/User/visitorLogin', device)).body.data;
     clock.now = () => start + 40 * DAY;
-    expect((await sb.get('/api/Personal/isVip', signIn(first))).status).toBe(401);
-    const again = (await sb.post('/api/User/visitorLogin', device, signIn(first))).body.data;
+    expect((await sb.get<Membership>('/api/Personal/isVip', signIn(first))).status).toBe(401);
+    const again = (await sb.post<UserRecord>('/api/User/visitorLogin', device, signIn(first))).body.data;
     expect(again.id).toBe(first.id);
-    expect((await sb.get('/api/Personal/isVip', signIn(again))).body.code).toBe(200);
+    expect((await sb.get<Membership>('/api/Personal/isVip', signIn(again))).body.code).toBe(200);
   });
 });

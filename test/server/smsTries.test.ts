@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clock } from '../../server/clock';
-import { signIn, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
+import { signIn, smsCode, startTestSandbox, wechatLogin, type TestSandbox } from './sandbox';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ describe('SMS code guessing', () => {
     const h = signIn(await wechatLogin(sb, 'wx-guess-01'));
     const phone = '13700000042';
     await sb.post('/api/User/sendPhoneVerify', { phone }, h);
-    const code = (await sb.get(`/sandbox/sms?phone=${phone}`)).body.code as string;
+    const code = await smsCode(sb, phone);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
       expect((await sb.post('/api/User/setUserPhone', { phone, verify_code: wrong }, h)).body.code).toBe(400);
@@ -28,7 +28,7 @@ describe('SMS code guessing', () => {
     const later = Date.now() + 61_000;
     clock.now = () => later;
     await sb.post('/api/User/sendPhoneVerify', { phone }, h);
-    const fresh = (await sb.get(`/sandbox/sms?phone=${phone}`)).body.code as string;
+    const fresh = await smsCode(sb, phone);
     expect((await sb.post('/api/User/setUserPhone', { phone, verify_code: fresh }, h)).body.code).toBe(200);
     expect((await sb.get('/api/Personal/isBindPhone', h)).body).toMatchObject({ code: 200, data: { phone } });
   });

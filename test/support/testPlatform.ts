@@ -717,7 +717,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
 
   const share = {
     share: scripted<[ShareRequest], void>(undefined, 'share'),
-    saveToAlbum: scripted<[string], void>(undefined, 'save to album'),
+    saveToAlbum: scripted<[string, string | undefined], void>(undefined, 'save to album'),
   };
 
   const installer = {
@@ -773,7 +773,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     },
     share: {
       share: (req) => share.share.run(req),
-      saveToAlbum: (path) => share.saveToAlbum.run(path),
+      saveToAlbum: (path, name) => share.saveToAlbum.run(path, name),
     },
     canvas: { exportJpeg: (spec) => canvas.exportJpeg.run(spec) },
     webview: {

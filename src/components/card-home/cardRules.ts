@@ -7,8 +7,7 @@ export const STACK_SIZE = 4;
 export const SWIPE_MIN_PX = 4;
 
 function extraPictures(small: unknown): string[] {
-  const list =
-    small && typeof small === 'object' && !Array.isArray(small) ? (small as { string?: unknown }).string : small;
+  const list = small && typeof small === 'object' && 'string' in small ? small.string : small;
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
 }
 

@@ -27,7 +27,7 @@ export async function toggleCollect(copy: GoodsItem, tier: number): Promise<void
     return;
   }
   if (res.code === 200) {
-    const added = Number((res.data as { action?: unknown } | undefined)?.action) === 1;
+    const added = Number(res.data?.action) === 1;
     copy.is_collection = added ? 1 : 0;
     getPlatform().dialogs.toast({ title: added ? COLLECTED : REMOVED, icon: 'none' });
   } else if (res.code === 403) {

@@ -1,7 +1,7 @@
 import { watch } from 'vue';
 import { Bus } from '@/bus';
 import { useBusHandlers } from '@/composables/useBusHandlers';
-import { rowsAt, type PagedRules } from '@/composables/usePagedList';
+import { rowsOf, type PagedRules } from '@/composables/usePagedList';
 import { freshSelection, ticked } from '@/composables/selection';
 import { useTickedList } from '@/composables/useTickedList';
 import { changeCollectApi, getCollectApi } from '@/endpoints/collect';
@@ -24,8 +24,8 @@ export const DELETE_QUESTION = '确定将宝贝删除？';
 export const DELETED = '删除成功！';
 export const DELETE_FAILED = '删除失败，请稍后再试';
 
-const readPage = rowsAt<FavoriteRow>('data');
-export const favoriteRules: PagedRules<FavoriteRow> = {
+const readPage = rowsOf((data: FavoritesPage) => data.data);
+export const favoriteRules: PagedRules<FavoriteRow, FavoritesPage> = {
   // An empty first page empties the list; a later one only ends paging.
   read: (data, page) => {
     const got = readPage(data);

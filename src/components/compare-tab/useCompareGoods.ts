@@ -2,10 +2,10 @@ import { watch } from 'vue';
 import { Bus } from '@/bus';
 import { ticked } from '@/composables/selection';
 import { useBusHandlers } from '@/composables/useBusHandlers';
-import { rowsAt, type PagedRules } from '@/composables/usePagedList';
+import { rowsOf, type PagedRules } from '@/composables/usePagedList';
 import { useTickedList } from '@/composables/useTickedList';
 import { deleteCompareGoodsApi, getCompareEachDataApi } from '@/endpoints/compare';
-import type { CompareEntry } from '@/endpoints/records/compare';
+import type { CompareEntry, CompareListPage } from '@/endpoints/records/compare';
 
 // The goods of one comparison list: paged, with the ticks of edit mode and the removal of the
 // ticked goods, after which the list is loaded again from the server.
@@ -24,10 +24,10 @@ export interface CompareTabProps {
   readonly refreshCount: number;
 }
 
-const readEntries = rowsAt<CompareEntry | null>('goods');
+const readEntries = rowsOf((data: CompareListPage) => data.goods);
 
 /** The non-null entries of a page; an empty first page empties the list. */
-export const compareGoodsRules: PagedRules<CompareEntry> = {
+export const compareGoodsRules: PagedRules<CompareEntry, CompareListPage> = {
   read: (data, page) => {
     const got = readEntries(data);
     return got && { rows: got.rows.filter((e): e is CompareEntry => !!e?.goods), replace: page === 1 };

@@ -24,8 +24,9 @@ import { findWebAddress, freshBanners, iconPages, iconsStale } from './feedRules
 export const HOT_PLACES = 4;
 export const RISE_PLACES = 3;
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** The list an answer holds, or none when a success carries something else. */
+function listOf<T>(value: T[] | undefined): T[] {
+  return Array.isArray(value) ? value : [];
 }
 
 const firstRequests = {
@@ -72,7 +73,7 @@ export function useFeaturedFeed() {
     }
     const res = await takeEarly('feed:banners', firstRequests.banners);
     if (res.code !== 200) return;
-    banners.value = listOf<Banner>(res.data);
+    banners.value = listOf(res.data);
     writeStorage(StorageKeys.bannerData, { data: banners.value, time: Date.now() });
   }
 
@@ -84,19 +85,19 @@ export function useFeaturedFeed() {
     }
     const res = await takeEarly('feed:icons', firstRequests.icons);
     if (res.code !== 200) return;
-    icons.value = iconPages(listOf<FeatureIcon>(res.data));
+    icons.value = iconPages(listOf(res.data));
     writeStorage(StorageKeys.featureList, icons.value);
     iconAge = 0;
   }
 
   async function loadHot() {
     const res = await takeEarly('feed:hot', firstRequests.hot);
-    if (res.code === 200) hot.value = listOf<GoodsItem>((res.data as { data?: unknown } | undefined)?.data);
+    if (res.code === 200) hot.value = listOf(res.data?.data);
   }
 
   async function loadRise() {
     const res = await takeEarly('feed:rise', firstRequests.rise);
-    if (res.code === 200) rise.value = listOf<GoodsItem>((res.data as { data?: unknown } | undefined)?.data);
+    if (res.code === 200) rise.value = listOf(res.data?.data);
   }
 
   /** Banners, icons and the hot block, side by side; done when all three are. */
@@ -104,7 +105,7 @@ export function useFeaturedFeed() {
     return Promise.all([quietly(loadBanners()), quietly(loadIcons()), quietly(loadHot())]);
   }
 
-  const paged = usePagedList<GoodsItem>({
+  const paged = usePagedList({
     rules: featuredRules,
     fetchPage: (page) =>
       page === 1
@@ -136,7 +137,7 @@ export function useFeaturedFeed() {
     let link = '';
     try {
       const res = await getThirdPartyLinkApi({ action: icon.action });
-      link = String((res.data as { link?: unknown } | undefined)?.link ?? '');
+      link = String(res.data?.link ?? '');
     } catch {
       return;
     }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { rowsAt, usePagedList, type PagedList as Paged } from '@/composables/usePagedList';
+import { rowsOf, usePagedList, type PagedList as Paged } from '@/composables/usePagedList';
 import type { Envelope } from '@/types';
 import { flush } from '../../../test/support/testPlatform';
 import PagedList from './pagedList.vue';
@@ -10,7 +10,7 @@ interface Row {
   id: number;
 }
 
-const rules = { read: rowsAt<Row>(''), shortPage: 1, offerMin: 10, endMarkMin: 4, failCode: 403 };
+const rules = { read: rowsOf((data: Row[]) => data), shortPage: 1, offerMin: 10, endMarkMin: 4, failCode: 403 };
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
 /** A host with a list whose answers the test hands over one by one. */

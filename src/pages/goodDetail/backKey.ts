@@ -1,30 +1,25 @@
-// How the detail page's back key peels off its overlays, topmost first.
+import type { OverlayState } from '@/composables/usePageOverlays';
 
-export interface DetailOverlays {
+// The detail page's own popups, and how its back key peels them and the shared overlays off,
+// topmost first.
+
+export interface DetailPopups {
   comment: boolean;
   compare: boolean;
   share: boolean;
-  limit: boolean;
   loginPrompt: boolean;
   registerQuestion: boolean;
-  shearPlate: boolean;
-  imgPreview: boolean;
   jumping: boolean;
 }
 
-/** Every overlay of the detail page closed: how it starts. */
-export function closedOverlays(): DetailOverlays {
-  return {
-    comment: false,
-    compare: false,
-    share: false,
-    limit: false,
-    loginPrompt: false,
-    registerQuestion: false,
-    shearPlate: false,
-    imgPreview: false,
-    jumping: false,
-  };
+/** Every popup of the detail page closed: how it starts. */
+export function closedPopups(): DetailPopups {
+  return { comment: false, compare: false, share: false, loginPrompt: false, registerQuestion: false, jumping: false };
+}
+
+/** What each show closes: everything but the account questions, which close themselves. */
+export function popupsOnShow(p: DetailPopups): DetailPopups {
+  return { ...closedPopups(), loginPrompt: p.loginPrompt, registerQuestion: p.registerQuestion };
 }
 
 export interface BackKeyStep {
@@ -36,10 +31,11 @@ export interface BackKeyStep {
   closeLimit: boolean;
 }
 
-export function backKeyStep(o: DetailOverlays): BackKeyStep {
-  const anyOpen = Object.values(o).some(Boolean);
+export function backKeyStep(p: DetailPopups, o: OverlayState): BackKeyStep {
+  const preview = o.preview !== null;
+  const limit = o.limit !== null;
+  const anyOpen = Object.values(p).some(Boolean) || preview || limit || o.shearPlate;
   if (!anyOpen) return { consume: false, closePopups: false, closePreview: false, closeLimit: false };
-  const closePopups =
-    (o.comment && !o.imgPreview) || (o.compare && !o.limit) || o.share || o.loginPrompt || o.shearPlate;
-  return { consume: true, closePopups, closePreview: o.imgPreview, closeLimit: o.limit };
+  const closePopups = (p.comment && !preview) || (p.compare && !limit) || p.share || p.loginPrompt || o.shearPlate;
+  return { consume: true, closePopups, closePreview: preview, closeLimit: limit };
 }

@@ -127,6 +127,23 @@ describe('back key', () => {
     expect(app!.stack()).toEqual([DETAIL_PATH]);
   });
 
+  it('a tapped picture opens its preview, a stored code pops up a second after the show, and one key closes both', async () => {
+    tp = createTestPlatform({ system: 'android', storage: { user: visitor, shearPlate: '￥AbC1dEf2GhI￥' } });
+    script(tp);
+    app = await open(tp);
+    await app!.wrapper.findAll('[data-test="carousel"] img').at(1)!.trigger('click');
+    await flush();
+    expect(find('img-preview-position').text()).toBe('2 / 2');
+    expect(find('shear-plate').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(find('shear-plate-text').text()).toBe('￥AbC1dEf2GhI￥');
+    await app!.back();
+    expect(find('img-preview').exists()).toBe(false);
+    expect(find('shear-plate').exists()).toBe(false);
+    expect(tp.storage.data.get('shearPlate')).toBe('');
+    expect(app!.stack()).toEqual([DETAIL_PATH]);
+  });
+
   it("while Taobao's authorisation is shown the key leaves it, not the page", async () => {
     tp = createTestPlatform({ storage: { user: registered } });
     globalStatic.hasAuthorize = false;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dropEarly, sendEarly, takeEarly } from '@/endpoints/early';
 import { createTestPlatform } from '../../../test/support/testPlatform';
-import type { DeviceRecord } from '@/types';
+import { deviceRecord } from '../../../test/support/device';
 import {
   CHOOSE_SEX_PATH,
   ensureUser,
@@ -13,17 +13,13 @@ import {
 } from './launchRouting';
 
 const withSex = { id: 1, token: 't', is_reg: 2, tag_list: { sex: { vid: 5 } } };
-const device = {
+const device = deviceRecord({
   mac_address: '02:ab:0f:10:fe:01',
-  brand: 'B',
-  model: 'M',
-  os: 1,
-  os_version: 'Android 12',
   device_list: [
     { type: 'OAID', value: 'o' },
     { type: 'IMEI', value: 'i' },
   ],
-} as DeviceRecord;
+});
 
 describe('page after the launch page', () => {
   it.each([

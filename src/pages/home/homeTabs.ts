@@ -23,7 +23,7 @@ export const DEFAULT_TAB_ICON = '/static/icons/home-classfy-one.png';
 
 /** The categories of an answer: its array, or none when it holds no array. */
 export function categoriesOf(data: unknown): CategoryRecord[] {
-  return Array.isArray(data) ? (data as CategoryRecord[]) : [];
+  return Array.isArray(data) ? data : [];
 }
 
 export function tabList(categories: CategoryRecord[]): HomeTab[] {

@@ -6,7 +6,6 @@ import type { ArticleHeading } from '@/endpoints/records/other';
 export type { ArticleHeading };
 
 export const ARTICLE_PATH = '/pages/play/tuvimoNext/tuvimoNext';
-export const CHAT_PATH = '/pages/user/service/service';
 
 /** The headings in the answer's order; none when there is no answer or no list. */
 export async function loadHeadings(): Promise<ArticleHeading[]> {

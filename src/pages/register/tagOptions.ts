@@ -32,7 +32,7 @@ export async function loadTagLists(): Promise<TagLists> {
   try {
     const res = await getLabelApi();
     if (res.code !== 200 || !res.data) return { sex: [], tag: [], answered: true, refused: true };
-    const list = (v: unknown): TagValue[] => (Array.isArray(v) ? (v as TagValue[]) : []);
+    const list = (v: unknown): TagValue[] => (Array.isArray(v) ? v : []);
     return { sex: list(res.data.sex), tag: list(res.data.tag), answered: true, refused: false };
   } catch {
     return { sex: [], tag: [], answered: false, refused: false };

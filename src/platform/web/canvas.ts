@@ -1,6 +1,9 @@
 import type { CanvasService } from '../types';
+import { downloadedFiles, type DownloadedFiles } from './downloads';
 
-// Draws picture and text layers in order on a white ground and exports a JPEG as a blob URL.
+// Draws picture and text layers in order on a white ground and exports a JPEG. Pictures come
+// from files the downloader kept (so the canvas holds only our own bytes and is never tainted),
+// or else from an address; the JPEG is kept the same way, under the address it is named by.
 
 type Spec = Parameters<CanvasService['exportJpeg']>[0];
 
@@ -14,7 +17,13 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-async function draw(spec: Spec): Promise<Blob> {
+async function picture(src: string, files: DownloadedFiles): Promise<CanvasImageSource> {
+  // A downloaded file is drawn once: its bytes are let go of afterwards.
+  const blob = files.take(src);
+  return blob ? createImageBitmap(blob) : loadImage(src);
+}
+
+async function draw(spec: Spec, files: DownloadedFiles): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(spec.width);
   canvas.height = Math.round(spec.height);
@@ -24,12 +33,13 @@ async function draw(spec: Spec): Promise<Blob> {
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   for (const layer of spec.layers) {
     if (layer.kind === 'image') {
-      ctx.drawImage(await loadImage(layer.src), layer.x, layer.y, layer.width, layer.height);
+      ctx.drawImage(await picture(layer.src, files), layer.x, layer.y, layer.width, layer.height);
     } else {
       ctx.font = layer.font;
       ctx.fillStyle = layer.color;
       ctx.textAlign = layer.align ?? 'left';
-      ctx.fillText(layer.text, layer.x, layer.y);
+      if (layer.maxWidth === undefined) ctx.fillText(layer.text, layer.x, layer.y);
+      else ctx.fillText(layer.text, layer.x, layer.y, layer.maxWidth);
     }
   }
   return new Promise((resolve, reject) => {
@@ -37,10 +47,10 @@ async function draw(spec: Spec): Promise<Blob> {
   });
 }
 
-export function createWebCanvas(): CanvasService {
+export function createWebCanvas(files: DownloadedFiles = downloadedFiles): CanvasService {
   return {
     async exportJpeg(spec) {
-      return URL.createObjectURL(await draw(spec));
+      return files.keep(await draw(spec, files));
     },
   };
 }

@@ -1,12 +1,14 @@
-// Downloaded files stay in memory as blobs under the address handed out for them. Whoever takes
-// a file over (the installer) reads the bytes it was given: fetching a blob: address again is a
-// connection the page's policy does not allow, and need not allow.
+// Downloaded and drawn files stay in memory as blobs under the address handed out for them.
+// Whoever uses a file (the installer, the canvas, a picture share) reads the bytes it was given:
+// fetching a blob: address again is a connection the page's policy does not allow, and need not.
 
 export interface DownloadedFiles {
   /** Keeps the bytes and returns the address that names them. */
   keep(blob: Blob): string;
   /** Hands the bytes over once and forgets them; undefined for an address it never gave. */
   take(address: string): Blob | undefined;
+  /** The bytes, kept for later readers too; undefined for an address it never gave. */
+  read(address: string): Blob | undefined;
 }
 
 export function createDownloadedFiles(): DownloadedFiles {
@@ -25,8 +27,9 @@ export function createDownloadedFiles(): DownloadedFiles {
       }
       return blob;
     },
+    read: (address) => files.get(address),
   };
 }
 
-/** The one store the browser platform's downloader and installer share. */
+/** The one store of the browser platform's downloader, installer, canvas and share. */
 export const downloadedFiles = createDownloadedFiles();

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createDownloadedFiles } from './downloads';
 import { createWebShare } from './share';
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
@@ -47,5 +49,33 @@ describe('Web Share API', () => {
     await expect(
       createWebShare().share({ provider: 'weixin', scene: 'WXSceneSession', type: 'text', summary: 'x' }),
     ).rejects.toThrow();
+  });
+});
+
+describe('pictures', () => {
+  it('a picture the platform made is shared from memory, never fetched again', async () => {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new Error('blob: addresses are not for connections'))),
+    );
+    const files = createDownloadedFiles();
+    const poster = files.keep(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    await createWebShare(files).share({ provider: 'qq', type: 'image', imageUrl: poster });
+    const [file] = share.mock.calls[0][0].files!;
+    expect([file.name, file.type, file.size]).toEqual(['share.jpg', 'image/jpeg', 4]);
+    // still there for a second share or the album
+    expect(files.read(poster)).toBeDefined();
+  });
+
+  it('saving to the album downloads the picture under the name given', async () => {
+    const saved: Array<[string, string]> = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push([this.getAttribute('href')!, this.download]);
+    });
+    await createWebShare().saveToAlbum('blob:poster', 'Tuvimo-20260001.jpg');
+    expect(saved).toEqual([['blob:poster', 'Tuvimo-20260001.jpg']]);
+    expect(document.querySelector('a')).toBeNull();
   });
 });

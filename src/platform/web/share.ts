@@ -1,5 +1,6 @@
 import type { ShareRequest, ShareService } from '../types';
 import { dismissOnBack } from './backDismiss';
+import { downloadedFiles, type DownloadedFiles } from './downloads';
 import { showStandinSheet } from './standinSheet';
 
 // Sharing in a browser: the Web Share API where the browser has one, otherwise a small in-app
@@ -7,14 +8,14 @@ import { showStandinSheet } from './standinSheet';
 
 const APP_NAMES = { weixin: '微信', qq: 'QQ' } as const;
 
-async function pictureFile(url: string): Promise<File> {
-  const res = await fetch(url);
-  const blob = await res.blob();
+/** A picture the platform made or downloaded is read from memory; any other from its address. */
+async function pictureFile(url: string, files: DownloadedFiles): Promise<File> {
+  const blob = files.read(url) ?? (await (await fetch(url)).blob());
   return new File([blob], 'share.jpg', { type: blob.type || 'image/jpeg' });
 }
 
-async function webShareData(req: ShareRequest): Promise<ShareData> {
-  if (req.type === 'image') return { files: [await pictureFile(req.imageUrl)] };
+async function webShareData(req: ShareRequest, files: DownloadedFiles): Promise<ShareData> {
+  if (req.type === 'image') return { files: [await pictureFile(req.imageUrl, files)] };
   if (req.provider === 'weixin') return { text: req.summary };
   return { title: req.title, text: req.summary, url: req.href || undefined };
 }
@@ -60,11 +61,11 @@ async function standInSheet(req: ShareRequest): Promise<void> {
   if (!sent) throw new Error('share cancelled');
 }
 
-export function createWebShare(): ShareService {
+export function createWebShare(files: DownloadedFiles = downloadedFiles): ShareService {
   return {
     async share(req) {
       if (typeof navigator.share === 'function') {
-        const data = await webShareData(req);
+        const data = await webShareData(req, files);
         if (!navigator.canShare || navigator.canShare(data)) {
           await navigator.share(data);
           return;
@@ -72,11 +73,11 @@ export function createWebShare(): ShareService {
       }
       await standInSheet(req);
     },
-    async saveToAlbum(filePath) {
+    async saveToAlbum(filePath, name = 'tuvimo.jpg') {
       // A browser has no album: offer the picture as a download.
       const link = document.createElement('a');
       link.href = filePath;
-      link.download = 'tuvimo.jpg';
+      link.download = name;
       document.body.append(link);
       link.click();
       link.remove();

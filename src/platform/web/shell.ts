@@ -87,7 +87,7 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
       const screen = document.createElement('div');
       screen.setAttribute('data-quit', '');
       screen.style.cssText =
-        'position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;align-items:center;justify-content:center;color:#999;font-size:16px';
+        'position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;align-items:center;justify-content:center;color:var(--tv-text-color-3);font-size:16px';
       screen.textContent = '已退出';
       document.body.appendChild(screen);
     },

@@ -9,6 +9,14 @@ export interface SheetButton<T> {
   value: T;
 }
 
+/** A stand-in's layer over the whole app, above every popup of the app's own. */
+export function standinLayer(name: string, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
+  const layer = document.createElement('div');
+  layer.setAttribute('data-standin', name);
+  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '5000', ...style });
+  return layer;
+}
+
 export function showStandinSheet<T>(opts: {
   name: string;
   title: string;
@@ -16,16 +24,7 @@ export function showStandinSheet<T>(opts: {
   buttons: SheetButton<T>[];
 }): Promise<T> {
   return new Promise((resolve) => {
-    const layer = document.createElement('div');
-    layer.setAttribute('data-standin', opts.name);
-    Object.assign(layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '5000',
-      background: 'rgba(0,0,0,0.5)',
-      display: 'flex',
-      alignItems: 'flex-end',
-    });
+    const layer = standinLayer(opts.name, { background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'flex-end' });
     const sheet = document.createElement('div');
     Object.assign(sheet.style, {
       width: '100%',

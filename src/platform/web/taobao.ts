@@ -1,6 +1,7 @@
 import type { AppsService, BaichuanPlugin } from '../types';
 import { config } from '@/config';
 import { dismissOnBack } from './backDismiss';
+import { standinLayer } from './standinSheet';
 
 // Stand-ins for the Taobao app and the Baichuan plugin in a browser. "Launching" Taobao opens the
 // sandbox's Taobao page in a new window; authorisation runs in an overlay frame on our origin.
@@ -76,16 +77,7 @@ export function codeFromRedirect(address: string, target: URL): string | null {
 function authorisationOverlay(url: string): Promise<{ data: { code: string } }> {
   return new Promise((resolve, reject) => {
     const target = redirectTarget(url, window.location.href);
-    const layer = document.createElement('div');
-    layer.setAttribute('data-standin', 'taobao-authorize');
-    Object.assign(layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '5000',
-      background: '#fff',
-      display: 'flex',
-      flexDirection: 'column',
-    });
+    const layer = standinLayer('taobao-authorize', { background: '#fff', display: 'flex', flexDirection: 'column' });
     const bar = document.createElement('div');
     Object.assign(bar.style, {
       height: '44px',

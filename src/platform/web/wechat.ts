@@ -27,7 +27,7 @@ function standInIdentity(): string {
 function askUser(): Promise<boolean> {
   const line = document.createElement('div');
   line.textContent = 'Tuvimo 申请获得你的公开信息（昵称、头像）';
-  Object.assign(line.style, { color: '#666', marginBottom: '16px', textAlign: 'center' });
+  Object.assign(line.style, { color: 'var(--tv-text-color-2)', marginBottom: '16px', textAlign: 'center' });
   const sheet = showStandinSheet({
     name: 'wechat',
     title: '微信授权登录',

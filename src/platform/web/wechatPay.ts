@@ -53,7 +53,7 @@ export async function payWithStandin(orderInfo: string): Promise<void> {
     name: 'wechatpay',
     title: '微信支付',
     body: [
-      line(String(shown.data.body ?? ''), { color: '#666', marginBottom: '6px' }),
+      line(String(shown.data.body ?? ''), { color: 'var(--tv-text-color-2)', marginBottom: '6px' }),
       line(`¥${(fee / 100).toFixed(2)}`, { fontSize: '30px', fontWeight: '600', marginBottom: '18px' }),
     ],
     buttons: [

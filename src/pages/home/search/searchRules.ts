@@ -35,9 +35,9 @@ export function priceCategories(price: unknown): PriceCategory[] {
   if (!price || typeof price !== 'object') return [];
   const out: PriceCategory[] = [];
   for (const { key, title } of CATEGORIES) {
-    const range = (price as Record<string, unknown>)[key];
+    const range: unknown = Reflect.get(price, key);
     if (!Array.isArray(range) || range.length < 2) continue;
-    const [start, end] = range as Array<number | string>;
+    const [start, end]: Array<number | string> = range;
     out.push({ title, start, end, caption: `￥${start}-${end}` });
   }
   return out;

@@ -37,7 +37,7 @@ export function useSearch() {
       ...priceRange(categories.value, category.value),
     });
     if (res.code === 200) {
-      categories.value = priceCategories((res.data as { price?: unknown } | undefined)?.price);
+      categories.value = priceCategories(res.data?.price);
       const found = fetchGoods(res.data);
       const similar = similarGoods(res.data);
       if (similar.length) {
@@ -64,7 +64,7 @@ export function useSearch() {
     }
   }
 
-  const paged = usePagedList<GoodsItem>({
+  const paged = usePagedList({
     rules: searchRules,
     fetchPage,
     emptyText: '',
@@ -106,7 +106,7 @@ export function useSearch() {
     try {
       const res = await getSearchSuggestionApi({ p_keyword: text });
       if (ask !== suggestionAsk) return; // a later keystroke asked again
-      suggestions.value = Array.isArray(res.data) ? (res.data as Suggestion[]) : [];
+      suggestions.value = Array.isArray(res.data) ? res.data : [];
     } catch {
       // no suggestions this time
     }
@@ -120,7 +120,7 @@ export function useSearch() {
   async function loadHotWords() {
     try {
       const res = await getHotKeywordsApi();
-      const words = (res.data as { hotWords?: unknown } | undefined)?.hotWords;
+      const words = res.data?.hotWords;
       if (Array.isArray(words)) hotWords.value = words.map(String);
     } catch {
       // keep the words shown

@@ -32,7 +32,10 @@ async function refreshCache(): Promise<void> {
 }
 
 /** A fact the backend answers: its value on 200, its unbound form ("") on anything else. */
-async function refreshFact<T>(ask: () => Promise<Envelope<T>>, pick: (data: T) => unknown): Promise<string> {
+async function refreshFact<T>(
+  ask: () => Promise<Envelope<T>>,
+  pick: (data: NonNullable<T>) => unknown,
+): Promise<string> {
   try {
     const res = await ask();
     return res.code === 200 && res.data ? String(pick(res.data) ?? '') : '';

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { createTestPlatform } from '../../test/support/testPlatform';
+import { endpoint } from './endpoint';
+
+// Which path and method each wrapper uses is held against the sandbox's routes by the contract
+// test; here, what a wrapper sends with and without fields.
+
+describe('endpoint wrappers', () => {
+  it.each([
+    ['GET', { page_no: 2, keyword: '鞋&袜' }, { page_no: '2', keyword: '鞋&袜' }, undefined],
+    ['GET', undefined, {}, undefined],
+    ['POST', { page_no: 2, keyword: '鞋&袜' }, {}, { page_no: 2, keyword: '鞋&袜' }],
+    ['POST', undefined, {}, {}],
+  ] as const)('%s with fields %j sends query %j and body %j', async (method, fields, query, body) => {
+    const tp = createTestPlatform();
+    tp.http.answer('Area/thing', { code: 200, data: 'ok', msg: '' });
+    const call = endpoint<typeof fields, string>('Area/thing', method);
+    await expect(call(fields)).resolves.toEqual({ code: 200, data: 'ok', msg: '' });
+    const [req] = tp.http.requests;
+    expect(req.url).toMatch(/\/api\/Area\/thing(\?|$)/);
+    expect(req.method).toBe(method);
+    expect(req.query).toEqual(query);
+    expect(req.body).toEqual(body);
+  });
+});
