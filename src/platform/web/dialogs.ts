@@ -19,11 +19,18 @@ function loadVant(): Promise<Vant> {
     import('vant/es/dialog'),
     import('vant/es/toast/style/index'),
     import('vant/es/dialog/style/index'),
-  ]).then(([toast, dialog]) => {
-    // Separate instances, so hiding the loading indicator never closes a toast shown after it.
-    toast.allowMultipleToast(true);
-    return { toast, dialog };
-  });
+  ]).then(
+    ([toast, dialog]) => {
+      // Separate instances, so hiding the loading indicator never closes a toast shown after it.
+      toast.allowMultipleToast(true);
+      return { toast, dialog };
+    },
+    (err: unknown) => {
+      // A chunk that failed to arrive is asked for again by the next dialog, not given up for good.
+      vantLoading = null;
+      throw err;
+    },
+  );
   return vantLoading;
 }
 
