@@ -5,6 +5,9 @@
 const sent = new Map<string, Promise<unknown>>();
 let closed = false;
 
+let signedIn: () => void = () => undefined;
+let signIn = new Promise<void>((resolve) => (signedIn = resolve));
+
 export function sendEarly(key: string, send: () => Promise<unknown>): void {
   if (closed || sent.has(key)) return;
   const answer = send();
@@ -23,9 +26,21 @@ export function takeEarly<T>(key: string, send: () => Promise<T>): Promise<T> {
 
 /**
  * Forgets every early answer, and sends none from now on: they were asked for by a session
- * that has ended. `reopen` undoes the closing (between tests).
+ * that has ended, or the start goes elsewhere than the screen that would take them. `reopen`
+ * undoes the closing (between tests).
  */
 export function dropEarly(reopen = false): void {
   sent.clear();
   closed = !reopen;
+  if (reopen) signIn = new Promise<void>((resolve) => (signedIn = resolve));
+}
+
+/** The launch page has stored the record this start goes on with (a visitor's fresh login, say). */
+export function startSignedIn(): void {
+  signedIn();
+}
+
+/** Settles once the launch page has stored the record this start goes on with. */
+export function whenStartSignedIn(): Promise<void> {
+  return signIn;
 }

@@ -6,8 +6,10 @@ import { mountPage, pageRow, type MountedRuntime } from '../../../test/support/m
 import { createTestPlatform, type TestPlatform } from '../../../test/support/testPlatform';
 import Shell from './index.vue';
 
-// Tab contents and shell popups of other features are stand-ins showing what the shell gives them.
+// Tab contents and shell popups of other features are stand-ins showing what the shell gives them;
+// the shell's own overlays are the real ones, loaded at once.
 vi.mock('./tabBodies', async () => {
+  const real = async (path: string) => (await import(/* @vite-ignore */ path)).default;
   const { defineComponent: define, h: render } = await import('vue');
   const stub = (name: string) =>
     define({
@@ -23,7 +25,12 @@ vi.mock('./tabBodies', async () => {
       comparePopup: stub('compare-popup'),
       editComparePopup: stub('edit-popup'),
       commentPopup: stub('comment-popup'),
+      agreementPolicy: await real('@/components/agreementPolicy/agreementPolicy.vue'),
+      upperLimit: await real('@/components/upper-limit/upper-limit.vue'),
+      shearPlate: await real('@/components/shearPlate/shearPlate.vue'),
+      imgPreview: await real('@/components/imgPreview/imgPreview.vue'),
     },
+    warmShellPopups: () => undefined,
   };
 });
 
@@ -115,11 +122,24 @@ describe('main shell', () => {
     Bus.emit('openUpperLimit', { type: 0 });
     await rt.open('pages/test/above');
     await rt.goBack(1);
-    await vi.advanceTimersByTimeAsync(1000);
+    // the play tab is built, hidden, once the first screen has settled
+    await vi.advanceTimersByTimeAsync(2000);
     expect(has('upper-limit')).toBe(false);
     expect(propsOf('home')).toEqual(first);
     expect(propsOf('play').tuvimoRefresh).toBe(2);
     expect(tp.http.requestsTo('Personal/hasTbBeian')).toHaveLength(2);
+  });
+
+  it.each([
+    ['once the first screen has settled', async () => vi.advanceTimersByTimeAsync(2000)],
+    ['at the first change of tab', async () => rt.wrapper.get('[data-test="tab-3"]').trigger('click')],
+  ])('builds the hidden play tab after the home tab, %s', async (_when, step) => {
+    await start();
+    expect(has('home')).toBe(true);
+    expect(has('play')).toBe(false);
+    await step();
+    expect(has('play')).toBe(true);
+    expect(rt.wrapper.get('[data-test="tab-body-2"]').isVisible()).toBe(false);
   });
 
   it('a visitor gets no channel registration check', async () => {

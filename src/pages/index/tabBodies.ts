@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
 
-// Tab contents and shell-hosted popups that arrive with their own features. Each is loaded on
-// first use; one that is not part of the build yet leaves its slot empty.
+// Tab contents and shell-hosted popups, each loaded on first use so none of them holds up the
+// shell's first screen; one that is not part of the build yet leaves its slot empty.
 const found = import.meta.glob<{ default: Component }>([
   '/src/pages/home/home.vue',
   '/src/pages/collect/collect.vue',
@@ -10,6 +10,10 @@ const found = import.meta.glob<{ default: Component }>([
   '/src/components/compare-popup/compare-popup.vue',
   '/src/components/edit-compare-popup/edit-compare-popup.vue',
   '/src/components/comment-popup-tab/commentPopup.vue',
+  '/src/components/agreementPolicy/agreementPolicy.vue',
+  '/src/components/upper-limit/upper-limit.vue',
+  '/src/components/shearPlate/shearPlate.vue',
+  '/src/components/imgPreview/imgPreview.vue',
 ]);
 
 /** The first of the paths that is part of the build. */
@@ -31,4 +35,15 @@ export const shellPopups = {
   editComparePopup: lazy('/src/components/edit-compare-popup/edit-compare-popup.vue'),
   // The popup, not its tab: comment-popup-tab.vue is one heading's list inside it.
   commentPopup: lazy('/src/components/comment-popup-tab/commentPopup.vue'),
+  agreementPolicy: lazy('/src/components/agreementPolicy/agreementPolicy.vue'),
+  upperLimit: lazy('/src/components/upper-limit/upper-limit.vue'),
+  shearPlate: lazy('/src/components/shearPlate/shearPlate.vue'),
+  imgPreview: lazy('/src/components/imgPreview/imgPreview.vue'),
 };
+
+/** Fetches the popups' code ahead of their first use (a failure is fetched again at that use). */
+export function warmShellPopups(): void {
+  for (const path of Object.keys(found)) {
+    if (path.includes('/components/')) void found[path]().catch(() => undefined);
+  }
+}

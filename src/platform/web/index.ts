@@ -10,6 +10,7 @@ import { createWebShell } from './shell';
 import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
 import { createWebWebView } from './webview';
+import { whenIdle } from '@/utils/whenIdle';
 
 // The platform on browser APIs, with the sandbox's stand-ins where a browser has no such thing.
 export interface WebPlatformOptions {
@@ -32,8 +33,7 @@ export function createWebPlatform({ cacheKeys }: WebPlatformOptions = {}): Platf
   const wechat = lazyService<WeChatService>(async () => (await tap()).createWebWeChat(), ['loginServices', 'pay']);
   const share = lazyService<ShareService>(async () => (await tap()).createWebShare(), ['share', 'saveToAlbum']);
   // Fetched while nobody waits, so a tap seldom waits for the code (and stays a user gesture).
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 2000));
-  idle(() => apps.warm());
+  whenIdle(() => apps.warm());
   const plugin = ((name: string) => (name === 'UZK-Alibcsdk' ? baichuan.service : null)) as Platform['plugin'];
   return {
     storage: createWebStorage(),
