@@ -3,13 +3,15 @@
 // later calls, and calls after `dropEarly`, send afresh.
 
 const sent = new Map<string, Promise<unknown>>();
+/** Keys the screen has asked for already: an early answer for one now would be taken stale later. */
+const taken = new Set<string>();
 let closed = false;
 
 let signedIn: () => void = () => undefined;
 let signIn = new Promise<void>((resolve) => (signedIn = resolve));
 
 export function sendEarly(key: string, send: () => Promise<unknown>): void {
-  if (closed || sent.has(key)) return;
+  if (closed || sent.has(key) || taken.has(key)) return;
   const answer = send();
   // A failure belongs to whoever takes the answer; none is reported while nobody has.
   answer.catch(() => undefined);
@@ -18,6 +20,7 @@ export function sendEarly(key: string, send: () => Promise<unknown>): void {
 
 /** The answer sent early under `key`, once; else `send()`. */
 export function takeEarly<T>(key: string, send: () => Promise<T>): Promise<T> {
+  taken.add(key);
   const early = sent.get(key) as Promise<T> | undefined;
   if (!early) return send();
   sent.delete(key);
@@ -32,7 +35,9 @@ export function takeEarly<T>(key: string, send: () => Promise<T>): Promise<T> {
 export function dropEarly(reopen = false): void {
   sent.clear();
   closed = !reopen;
-  if (reopen) signIn = new Promise<void>((resolve) => (signedIn = resolve));
+  if (!reopen) return;
+  taken.clear();
+  signIn = new Promise<void>((resolve) => (signedIn = resolve));
 }
 
 /** The launch page has stored the record this start goes on with (a visitor's fresh login, say). */

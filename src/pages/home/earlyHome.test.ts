@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dropEarly, startSignedIn } from '@/endpoints/early';
+import { dropEarly, sendEarly, startSignedIn, takeEarly } from '@/endpoints/early';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import { sendHomeEarly } from './earlyHome';
 
@@ -38,5 +38,14 @@ describe('the home tab asking early', () => {
     startSignedIn();
     await flush();
     expect(asked()).toEqual([]);
+  });
+
+  it('sends nothing the screen has asked for itself already, so a later reload is never answered stale', async () => {
+    tp = createTestPlatform({ storage: { user: { id: 3, token: 'v', is_reg: 2 } } });
+    const own = Promise.resolve({ code: 200 });
+    expect(takeEarly('home:tabs', () => own)).toBe(own);
+    sendEarly('home:tabs', () => Promise.resolve({ code: 200, late: true }));
+    const again = Promise.resolve({ code: 200 });
+    expect(takeEarly('home:tabs', () => again)).toBe(again);
   });
 });
