@@ -14,7 +14,7 @@ function makeEntry(url: PageUrl): StackEntry | null {
     return null;
   }
   const key = runtime.nextKey++;
-  runtime.pages.set(key, { hooks: emptyHooks(), loaded: false, shown: false });
+  runtime.pages.set(key, { hooks: emptyHooks(), loaded: false, shown: false, failed: false, heldBacks: 0 });
   return { key, path, query, entry };
 }
 
@@ -56,6 +56,27 @@ export function pageMounted(key: number): void {
   st.loaded = true;
   runHooks(st.hooks.load, { ...rec.query });
   if (top() === rec) showPage(rec);
+  pressHeldBacks(rec);
+}
+
+/** Called by the page frame when the page's code failed to arrive (true) and when it asks again (false). */
+export function pageFailed(key: number, failed: boolean): void {
+  const st = pageState(key);
+  const rec = stack.value.find((r) => r.key === key);
+  if (!st || !rec) return;
+  st.failed = failed;
+  if (failed) pressHeldBacks(rec);
+}
+
+/** Presses held for a page that has arrived or failed; dropped when another page covers it by then. */
+function pressHeldBacks(rec: StackEntry): void {
+  const st = pageState(rec.key);
+  if (!st) return;
+  let held = st.heldBacks;
+  st.heldBacks = 0;
+  if (top() !== rec) return;
+  // Each press goes to whatever is on top by then, as quick presses on a loaded page would.
+  while (held-- > 0) pressBack();
 }
 
 export function navigateTo(url: PageUrl): boolean {
@@ -130,11 +151,20 @@ export function navigateBack(delta = 1): boolean {
   return goBack(delta);
 }
 
-/** The hardware back key. */
+/**
+ * The hardware back key. A press that comes before the top page's code has arrived waits for
+ * the page, so that the page's own rule decides it: the shell counts it toward quitting, where
+ * the bare stack would drop it (nothing below the shell) or quit at once (nothing below at all).
+ */
 export function pressBack(): void {
-  if (askBackPress('backbutton')) return;
   const t = top();
   if (!t) return;
+  const st = pageState(t.key);
+  if (st && !st.loaded && !st.failed) {
+    st.heldBacks += 1;
+    return;
+  }
+  if (askBackPress('backbutton')) return;
   if (t.entry.backQuits || stack.value.length === 1) {
     quit();
     return;

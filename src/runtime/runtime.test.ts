@@ -244,6 +244,48 @@ describe('going back', () => {
     expect(taken()).toEqual(['shell:back navigateBack']);
   });
 
+  // A screen whose code arrives (or fails to) when the test says so.
+  function heldRow(path: string, screen: Component) {
+    let arrive!: (ok: boolean) => void;
+    const row = {
+      ...pageRow(path, screen),
+      component: () =>
+        new Promise<{ default: Component }>((res, rej) => {
+          arrive = (ok) => (ok ? res({ default: screen }) : rej(new Error('offline')));
+        }),
+    };
+    return { row, arrive: (ok: boolean) => arrive(ok) };
+  }
+
+  it("keeps presses made before the shell's code arrives for the shell, instead of quitting at once", async () => {
+    const shellPage = heldRow('pages/index/index', tracedPage('shell', log, { consumeBack: () => true }));
+    const r = await start([...rows('guide'), shellPage.row]);
+    reLaunch(at('/pages/index/index'));
+    await settle();
+    taken();
+    await r.back();
+    await r.back();
+    expect(shell.quits).toBe(0);
+    shellPage.arrive(true);
+    await settle();
+    expect(taken()).toEqual(['shell:load', 'shell:show', 'shell:back backbutton', 'shell:back backbutton']);
+    expect(shell.quits).toBe(0);
+    expect(r.stack()).toEqual(['pages/index/index']);
+  });
+
+  it('lets a held press through once the page turns out to have no code', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const flaky = heldRow('pages/flaky', tracedPage('flaky', log));
+    const r = await start([...rows('a'), flaky.row]);
+    await r.open('/pages/flaky');
+    await r.back();
+    expect(r.stack()).toEqual(['pages/a', 'pages/flaky']);
+    flaky.arrive(false);
+    await settle();
+    expect(r.stack()).toEqual(['pages/a']);
+    error.mockRestore();
+  });
+
   it('never leaves the shell for the launch page below it, even when the shell lets the key through', async () => {
     const r = await start([...rows('guide'), pageRow('pages/index/index', tracedPage('shell', log))]);
     await r.open('/pages/index/index');

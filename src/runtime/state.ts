@@ -19,6 +19,10 @@ export interface PageState {
   hooks: PageHooks;
   loaded: boolean;
   shown: boolean;
+  /** The page's code could not be fetched: it shows the failure view and has no hooks. */
+  failed: boolean;
+  /** Back presses that came while the page's code was on its way, for the page once it is there. */
+  heldBacks: number;
 }
 
 export interface AppHooks {

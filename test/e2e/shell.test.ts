@@ -128,8 +128,8 @@ describe('back key on the shell', () => {
   test('one press warns, a second within three seconds quits', async () => {
     const app = await onShell();
     const { page } = app;
-    // Press once the shell has settled on its feed, as a user looking at it would.
-    await page.locator('[data-test="good-card"]').first().waitFor();
+    // Pressed as soon as the shell's frame shows, before its code may have arrived: the press
+    // waits for the shell instead of being lost.
     await page.goBack();
     await page.getByText('再按一次退出程序').waitFor();
     expect(await page.locator('[data-quit]').count()).toBe(0);

@@ -1,38 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CollectAnswer, FavoritesPage } from '../../server/contract/collection';
 import type { CompareList, CompareListPage } from '../../server/contract/compare';
 import { LIST_GOODS_LIMIT, LISTS_LIMIT, NAME_MAX } from '../../server/compareLists';
-import { startHarness, type Harness } from './goodsHarness';
+import { userRowsHarness } from './goodsHarness';
 
 // Comparison lists: the two limits (also under concurrent requests), the name rules, the goods
 // pages with their first comments, and that nobody reaches another user's lists.
 
-let h: Harness;
-let ids: number[];
-beforeAll(async () => {
-  h = await startHarness();
-  ids = h.db.prepare('SELECT num_iid FROM goods ORDER BY position').pluck().all() as number[];
-});
-afterAll(() => h.close());
-beforeEach(() => {
-  h.db.exec('DELETE FROM contrast_goods; DELETE FROM contrast_lists;');
-});
+const { h, ids } = userRowsHarness('DELETE FROM contrast_goods; DELETE FROM contrast_lists;');
 
-const alice = () => h.alice;
-const bob = () => h.bob;
+const alice = () => h().alice;
+const bob = () => h().bob;
 
 async function newList(name: string, who = alice()): Promise<number> {
-  const res = await h.post<CompareList>('Personal/addContrast', { name }, who);
+  const res = await h().post<CompareList>('Personal/addContrast', { name }, who);
   expect(res.body.code).toBe(200);
   return res.body.data.id as number;
 }
 const addGoods = (cid: number, gid: number, who = alice()) =>
-  h.post('Personal/addContrastGoods', { cid, ec_type: 1, gid }, who);
+  h().post('Personal/addContrastGoods', { cid, ec_type: 1, gid }, who);
 const goodsPage = (cid: number, page_no = 1, who = alice()) =>
-  h.post<CompareListPage>('Personal/contrastGoodsList', { cid, page_no }, who);
+  h().post<CompareListPage>('Personal/contrastGoodsList', { cid, page_no }, who);
 const listNames = async (who = alice()) =>
-  ((await h.get<CompareList[]>('Personal/getContrast', who)).body.data as { name: string }[]).map((l) => l.name);
-const goodsIn = (cid: number) => h.db.prepare('SELECT count(*) FROM contrast_goods WHERE list_id = ?').pluck().get(cid);
+  ((await h().get<CompareList[]>('Personal/getContrast', who)).body.data as { name: string }[]).map((l) => l.name);
+const goodsIn = (cid: number) =>
+  h().db.prepare('SELECT count(*) FROM contrast_goods WHERE list_id = ?').pluck().get(cid);
 
 describe('lists', () => {
   it('answers the lists newest first, answers 201 at the limit and takes a list again after a deletion', async () => {
@@ -41,12 +33,12 @@ describe('lists', () => {
     expect((await listNames())[0]).toBe(`对比${LISTS_LIMIT}`);
     expect(await listNames()).toHaveLength(LISTS_LIMIT);
 
-    const full = await h.post<CompareList>('Personal/addContrast', { name: '第十一个' });
+    const full = await h().post<CompareList>('Personal/addContrast', { name: '第十一个' });
     expect(full.body.code).toBe(201);
     expect(full.body.msg).toBeTruthy();
     expect(await listNames()).toHaveLength(LISTS_LIMIT);
 
-    expect((await h.post('Personal/delContrast', { id: made[0] })).body.code).toBe(200);
+    expect((await h().post('Personal/delContrast', { id: made[0] })).body.code).toBe(200);
     await newList('第十一个');
     expect(await listNames()).toHaveLength(LISTS_LIMIT);
   });
@@ -56,7 +48,7 @@ describe('lists', () => {
     ['a name of spaces', '   '],
     ['a name over the length', '长'.repeat(NAME_MAX + 1)],
   ])('refuses %s with 403 and a reason', async (_, name) => {
-    const res = await h.post<CompareList>('Personal/addContrast', { name });
+    const res = await h().post<CompareList>('Personal/addContrast', { name });
     expect(res.body.code).toBe(403);
     expect(res.body.msg).toBeTruthy();
     expect(await listNames()).toEqual([]);
@@ -64,7 +56,7 @@ describe('lists', () => {
 
   it('refuses a name the user already has, while another user may use it', async () => {
     await newList('蓝色超高跟皮靴');
-    const again = await h.post<CompareList>('Personal/addContrast', { name: '蓝色超高跟皮靴' });
+    const again = await h().post<CompareList>('Personal/addContrast', { name: '蓝色超高跟皮靴' });
     expect(again.body.code).toBe(403);
     expect(again.body.msg).toBeTruthy();
     await newList('蓝色超高跟皮靴', bob());
@@ -73,7 +65,7 @@ describe('lists', () => {
 
   it('keeps the limit when fifteen lists are asked for at once', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 15 }, (_, i) => h.post<CompareList>('Personal/addContrast', { name: `并发${i}` })),
+      Array.from({ length: 15 }, (_, i) => h().post<CompareList>('Personal/addContrast', { name: `并发${i}` })),
     );
     expect(answers.filter((a) => a.body.code === 200)).toHaveLength(LISTS_LIMIT);
     expect(answers.filter((a) => a.body.code === 201)).toHaveLength(15 - LISTS_LIMIT);
@@ -83,9 +75,9 @@ describe('lists', () => {
   it('deletes a list with its goods', async () => {
     const cid = await newList('鞋');
     await addGoods(cid, ids[0]);
-    expect((await h.post('Personal/delContrast', { id: cid })).body.code).toBe(200);
+    expect((await h().post('Personal/delContrast', { id: cid })).body.code).toBe(200);
     expect(goodsIn(cid)).toBe(0);
-    expect((await h.post('Personal/delContrast', { id: cid })).body.code).toBe(403);
+    expect((await h().post('Personal/delContrast', { id: cid })).body.code).toBe(403);
   });
 });
 
@@ -131,8 +123,8 @@ describe('goods in a list', () => {
     expect(shown.map((e) => e?.goods.num_iid)).toEqual([...chosen].reverse());
     expect(third.data.goods).toEqual([]);
 
-    const countOf = h.db.prepare('SELECT count(*) FROM comments WHERE num_iid = ?').pluck();
-    const firstTexts = h.db.prepare('SELECT content FROM comments WHERE num_iid = ? ORDER BY id LIMIT 3').pluck();
+    const countOf = h().db.prepare('SELECT count(*) FROM comments WHERE num_iid = ?').pluck();
+    const firstTexts = h().db.prepare('SELECT content FROM comments WHERE num_iid = ? ORDER BY id LIMIT 3').pluck();
     for (const entry of shown) {
       const { goods, comments } = entry as {
         goods: Record<string, unknown> & { num_iid: number };
@@ -156,7 +148,7 @@ describe('goods in a list', () => {
     await addGoods(cid, ids[0]);
     await addGoods(cid, ids[1]);
     const [top] = (await goodsPage(cid)).body.data.goods as { goods: { id: number; num_iid: number } }[];
-    expect((await h.post('Personal/delContrastGoods', { cid, ids: top.goods.id })).body.code).toBe(200);
+    expect((await h().post('Personal/delContrastGoods', { cid, ids: top.goods.id })).body.code).toBe(200);
     const left = (await goodsPage(cid)).body.data.goods as { goods: { num_iid: number } }[];
     expect(left.map((e) => e.goods.num_iid)).toEqual([ids[0]]);
   });
@@ -174,12 +166,12 @@ describe('ownership', () => {
   it.each(calls)('%s with another user’s list answers 403 and changes nothing', async (path, body) => {
     const cid = await newList('鲍勃的', bob());
     await addGoods(cid, ids[0], bob());
-    const entry = h.db.prepare('SELECT id FROM contrast_goods WHERE list_id = ?').pluck().get(cid) as number;
-    const before = h.db.prepare('SELECT * FROM contrast_goods ORDER BY id').all();
+    const entry = h().db.prepare('SELECT id FROM contrast_goods WHERE list_id = ?').pluck().get(cid) as number;
+    const before = h().db.prepare('SELECT * FROM contrast_goods ORDER BY id').all();
 
-    const res = await h.post(path, body(cid, entry), alice());
+    const res = await h().post(path, body(cid, entry), alice());
     expect(res.body.code).toBe(403);
-    expect(h.db.prepare('SELECT * FROM contrast_goods ORDER BY id').all()).toEqual(before);
+    expect(h().db.prepare('SELECT * FROM contrast_goods ORDER BY id').all()).toEqual(before);
     expect(await listNames(bob())).toEqual(['鲍勃的']);
     expect(await listNames(alice())).toEqual([]);
   });
@@ -188,15 +180,17 @@ describe('ownership', () => {
     const mine = await newList('我的');
     const theirs = await newList('他的', bob());
     await addGoods(theirs, ids[0], bob());
-    const entry = h.db.prepare('SELECT id FROM contrast_goods WHERE list_id = ?').pluck().get(theirs) as number;
-    expect((await h.post('Personal/delContrastGoods', { cid: mine, ids: entry })).body.code).toBe(403);
+    const entry = h().db.prepare('SELECT id FROM contrast_goods WHERE list_id = ?').pluck().get(theirs) as number;
+    expect((await h().post('Personal/delContrastGoods', { cid: mine, ids: entry })).body.code).toBe(403);
     expect(goodsIn(theirs)).toBe(1);
   });
 
   it('keeps visitors out of comparison lists', async () => {
-    expect((await h.post<CompareList>('Personal/addContrast', { name: '访客' }, h.visitor)).body.code).not.toBe(200);
-    expect((await h.get<CompareList[]>('Personal/getContrast', h.visitor)).body.code).not.toBe(200);
-    expect(h.db.prepare('SELECT count(*) FROM contrast_lists').pluck().get()).toBe(0);
+    expect((await h().post<CompareList>('Personal/addContrast', { name: '访客' }, h().visitor)).body.code).not.toBe(
+      200,
+    );
+    expect((await h().get<CompareList[]>('Personal/getContrast', h().visitor)).body.code).not.toBe(200);
+    expect(h().db.prepare('SELECT count(*) FROM contrast_lists').pluck().get()).toBe(0);
   });
 
   it.each([
@@ -204,7 +198,7 @@ describe('ownership', () => {
     ['a name that is not a text', 'Personal/addContrast', { name: 5 }],
     ['a missing goods id', 'Personal/addContrastGoods', { cid: 1 }],
   ])('answers %s with a message instead of a crash', async (_, path, body) => {
-    const res = await h.post(path, body);
+    const res = await h().post(path, body);
     expect(res.status).toBe(400);
     expect(res.body.msg).toBeTruthy();
   });
@@ -212,13 +206,13 @@ describe('ownership', () => {
 
 describe('goods taken off sale', () => {
   it('are marked in the favorites while the others are on sale', async () => {
-    const off = h.db.prepare('SELECT num_iid FROM goods_off_sale ORDER BY num_iid LIMIT 1').pluck().get() as number;
+    const off = h().db.prepare('SELECT num_iid FROM goods_off_sale ORDER BY num_iid LIMIT 1').pluck().get() as number;
     expect(off).toBeDefined();
     const onSale = ids.find((id) => id !== off)!;
-    h.db.exec('DELETE FROM favorites');
+    h().db.exec('DELETE FROM favorites');
     for (const gid of [off, onSale])
-      await h.post<CollectAnswer>('Collection/exeCollection', { gid, type: 1, action: 1 });
-    const rows = (await h.post<FavoritesPage>('Collection/getList', { page: 1 })).body.data.data as {
+      await h().post<CollectAnswer>('Collection/exeCollection', { gid, type: 1, action: 1 });
+    const rows = (await h().post<FavoritesPage>('Collection/getList', { page: 1 })).body.data.data as {
       goods_details: { num_iid: number; is_vaild: number };
     }[];
     expect(Object.fromEntries(rows.map((r) => [r.goods_details.num_iid, r.goods_details.is_vaild]))).toEqual({

@@ -1,33 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CollectAnswer, FavoritesPage } from '../../server/contract/collection';
 import type { GoodsDetail } from '../../server/contract/detail';
 import type { GoodsItem, SearchAnswer } from '../../server/contract/goods';
 import { FAVORITES_FULL } from '../../server/routes/collection';
-import { startHarness, type Harness } from './goodsHarness';
+import { userRowsHarness } from './goodsHarness';
 
 // Favorites: the limit of 100, removing one or all, the paged list and the is_collection mark
 // that every goods answer carries for the signed-in user.
 
-let h: Harness;
-let ids: number[];
-beforeAll(async () => {
-  h = await startHarness();
-  ids = h.db.prepare('SELECT num_iid FROM goods ORDER BY position').pluck().all() as number[];
-});
-afterAll(() => h.close());
-beforeEach(() => {
-  h.db.exec('DELETE FROM favorites');
-});
+const { h, ids } = userRowsHarness('DELETE FROM favorites');
 
-const alice = () => h.alice;
-const bob = () => h.bob;
+const alice = () => h().alice;
+const bob = () => h().bob;
 const collect = (gid: number | string, action: number, who = alice(), extra: object = {}) =>
-  h.post<CollectAnswer>('Collection/exeCollection', { gid, type: 1, action, ...extra }, who);
+  h().post<CollectAnswer>('Collection/exeCollection', { gid, type: 1, action, ...extra }, who);
 
 async function listAll(who = alice()) {
   const pages: number[][] = [];
   for (let page = 1; page < 20; page++) {
-    const rows = (await h.post<FavoritesPage>('Collection/getList', { page }, who)).body.data.data;
+    const rows = (await h().post<FavoritesPage>('Collection/getList', { page }, who)).body.data.data;
     pages.push(rows.map((r) => r.goods_details.num_iid));
     if (rows.length === 0) break;
   }
@@ -52,7 +43,9 @@ describe('collect and remove', () => {
     expect((await collect(ids[5], 1)).body.code).toBe(200);
     expect((await collect(ids[5], 2)).body).toMatchObject({ code: 200, data: { action: 2 } });
     expect((await collect(ids[100], 1)).body.code).toBe(200);
-    expect(h.db.prepare('SELECT count(*) FROM favorites WHERE user_id = ?').pluck().get(Number(h.alice.uid))).toBe(100);
+    expect(h().db.prepare('SELECT count(*) FROM favorites WHERE user_id = ?').pluck().get(Number(h().alice.uid))).toBe(
+      100,
+    );
   });
 
   it('counts the limit per user', async () => {
@@ -69,10 +62,10 @@ describe('collect and remove', () => {
   });
 
   it('keeps visitors out of favorites', async () => {
-    const res = await collect(ids[0], 1, h.visitor);
+    const res = await collect(ids[0], 1, h().visitor);
     expect(res.body.code).not.toBe(200);
-    expect((await h.post<FavoritesPage>('Collection/getList', { page: 1 }, h.visitor)).body.code).not.toBe(200);
-    expect(h.db.prepare('SELECT count(*) FROM favorites').pluck().get()).toBe(0);
+    expect((await h().post<FavoritesPage>('Collection/getList', { page: 1 }, h().visitor)).body.code).not.toBe(200);
+    expect(h().db.prepare('SELECT count(*) FROM favorites').pluck().get()).toBe(0);
   });
 
   it.each([
@@ -80,16 +73,16 @@ describe('collect and remove', () => {
     ['a missing action', { gid: 1 }],
     ['an unknown action', { gid: 1, action: 3 }],
   ])('refuses %s without a favorite and without the limit code', async (_name, body) => {
-    const res = await h.post<CollectAnswer>('Collection/exeCollection', body);
+    const res = await h().post<CollectAnswer>('Collection/exeCollection', body);
     expect([200, 403]).not.toContain(res.body.code);
-    expect(h.db.prepare('SELECT count(*) FROM favorites').pluck().get()).toBe(0);
+    expect(h().db.prepare('SELECT count(*) FROM favorites').pluck().get()).toBe(0);
   });
 });
 
 describe('is_collection follows the favorites', () => {
   const markIn = async (who: Record<string, string>, id: number) => {
-    const detail = (await h.post<GoodsDetail>('TbGoods/goodsDetails', { num_iids: id }, who)).body.data;
-    const exact = (await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword: String(id), page_no: 1 }, who)).body
+    const detail = (await h().post<GoodsDetail>('TbGoods/goodsDetails', { num_iids: id }, who)).body.data;
+    const exact = (await h().post<SearchAnswer>('TbGoods/searchGoods', { keyword: String(id), page_no: 1 }, who)).body
       .data.goods.fetch_goods.goods[0];
     return [detail.is_collection, exact.is_collection];
   };
@@ -105,16 +98,16 @@ describe('is_collection follows the favorites', () => {
   });
 
   it('is set in the feeds and in the favorites list itself', async () => {
-    const first = (await h.post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 })).body.data[0].num_iid;
+    const first = (await h().post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 })).body.data[0].num_iid;
     await collect(first, 1);
-    expect((await h.post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 })).body.data[0].is_collection).toBe(1);
+    expect((await h().post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 })).body.data[0].is_collection).toBe(1);
     // the same page, read again for others, carries their own marks
-    for (const other of [h.bob, h.visitor]) {
-      expect((await h.post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 }, other)).body.data[0].is_collection).toBe(
-        0,
-      );
+    for (const other of [h().bob, h().visitor]) {
+      expect(
+        (await h().post<GoodsItem[]>('TbGoods/goodChoice', { page_no: 1 }, other)).body.data[0].is_collection,
+      ).toBe(0);
     }
-    const row = (await h.post<FavoritesPage>('Collection/getList', { page: 1 })).body.data.data[0];
+    const row = (await h().post<FavoritesPage>('Collection/getList', { page: 1 })).body.data.data[0];
     expect(row).toMatchObject({ type: 1, goods_details: { num_iid: first, is_collection: 1, is_vaild: 1 } });
   });
 });

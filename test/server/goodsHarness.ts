@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { signIn, startTestSandbox, visitorLogin, wechatLogin, type Answer, type Headers } from './sandbox';
@@ -36,4 +37,23 @@ export async function startHarness(opts: { seedSize?: number; taobaoInstalled?: 
       await sb.close();
     },
   };
+}
+
+/**
+ * One harness for a file's tests of the signed-in user's own rows: started before them and
+ * closed after, with the seeded goods ids in catalogue order; `clear` empties the tables the
+ * tests write before each test.
+ */
+export function userRowsHarness(clear: string): { h: () => Harness; ids: number[] } {
+  let harness: Harness | undefined;
+  const ids: number[] = [];
+  beforeAll(async () => {
+    harness = await startHarness();
+    ids.push(...(harness.db.prepare('SELECT num_iid FROM goods ORDER BY position').pluck().all() as number[]));
+  });
+  afterAll(() => harness?.close());
+  beforeEach(() => {
+    harness!.db.exec(clear);
+  });
+  return { h: () => harness!, ids };
 }

@@ -1,5 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { setPlatform } from '@/platform';
 import { SHELL_PATH } from '@/pages';
@@ -124,4 +125,32 @@ export async function mountWithPage(
     platform: opts.platform,
   });
   return { ...runtime, page: runtime.wrapper.findComponent(component) as VueWrapper };
+}
+
+/**
+ * The screen of each test under fake timers: the test mounts it into `app`; after every test it
+ * is unmounted and the real clock is back.
+ */
+export function screenPerTest() {
+  let current: MountedRuntime | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    current?.unmount();
+    current = null;
+    vi.useRealTimers();
+  });
+  const session = {
+    get app(): MountedRuntime {
+      if (!current) throw new Error('no screen mounted in this test');
+      return current;
+    },
+    set app(next: MountedRuntime) {
+      current = next;
+    },
+    /** The first element with that `data-test` name. */
+    find: (name: string) => session.app.wrapper.find(`[data-test="${name}"]`),
+  };
+  return session;
 }

@@ -1,37 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globalStatic } from '@/globalStatic';
-import type { MountedRuntime } from '../../../test/support/mountPage';
+import { screenPerTest } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import { DETAIL_CACHE_LIMIT } from './detailCache';
 import { goods, open, registered, script, visitor } from './goodDetail.fixture';
 import { LOAD_FAILED } from './useGoodDetail';
 
 let tp: TestPlatform;
-let app: MountedRuntime | null = null;
-
-const find = (name: string) => app!.wrapper.find(`[data-test="${name}"]`);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  vi.useRealTimers();
-});
+const screen = screenPerTest();
+const { find } = screen;
 
 describe('loading and the detail cache', () => {
   it('first visit: loading dialog, both requests, the detail shown and cached with its share code', async () => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script(tp);
-    app = await open(tp);
+    screen.app = await open(tp);
     expect(tp.dialogs.log).toContainEqual({ kind: 'showLoading', title: '正在加载' });
     expect(tp.dialogs.loading).toBeNull();
     expect(tp.http.last('TbGoods/goodsDetails')?.body).toEqual({ num_iids: '1' });
     expect(tp.http.last('TbGoods/getTkl')?.body).toEqual({ num_iid: '1' });
     expect(find('dim').exists()).toBe(false);
     expect(find('title').text()).toBe('宝贝1');
-    expect(app!.wrapper.findAll('[data-test="comment-tag"]').map((t) => t.text())).toEqual([
+    expect(screen.app.wrapper.findAll('[data-test="comment-tag"]').map((t) => t.text())).toEqual([
       '质量好',
       '物流快',
       '很舒服',
@@ -47,7 +37,7 @@ describe('loading and the detail cache', () => {
       },
     });
     script(tp);
-    app = await open(tp);
+    screen.app = await open(tp);
     expect(tp.http.requestsTo('TbGoods/goodsDetails')).toEqual([]);
     expect(tp.http.requestsTo('TbGoods/getTkl')).toEqual([]);
     expect(tp.dialogs.log.some((e) => e.kind === 'showLoading')).toBe(false);
@@ -59,7 +49,7 @@ describe('loading and the detail cache', () => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script(tp);
     const held = tp.http.hold('TbGoods/goodsDetails');
-    app = await open(tp);
+    screen.app = await open(tp);
     expect(find('dim').exists()).toBe(true);
     expect(tp.dialogs.loading).toBe('正在加载');
     held.answer({ code: 403, data: null, msg: '商品不存在或已下架' });
@@ -72,12 +62,12 @@ describe('loading and the detail cache', () => {
   it('leaving before the detail answers takes the loading dialog down with the page', async () => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script(tp);
-    app = await open(tp);
+    screen.app = await open(tp);
     const held = tp.http.hold('TbGoods/goodsDetails');
-    await app!.open('/pages/goodDetail/goodDetail?id=2');
+    await screen.app.open('/pages/goodDetail/goodDetail?id=2');
     expect(tp.dialogs.loading).toBe('正在加载');
-    await app!.back();
-    expect(app!.stack()).toHaveLength(1);
+    await screen.app.back();
+    expect(screen.app.stack()).toHaveLength(1);
     expect(tp.dialogs.loading).toBeNull();
     tp.platform.dialogs.showLoading('别处的加载');
     held.answer({ code: 200, data: { num_iid: 2, title: '迟到的宝贝' }, msg: '' });
@@ -89,7 +79,7 @@ describe('loading and the detail cache', () => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script(tp);
     tp.http.answer('TbGoods/getTkl', { code: 200, data: {} });
-    app = await open(tp);
+    screen.app = await open(tp);
     expect(find('title').text()).toBe('宝贝1');
     expect(tp.storage.data.has('goodDetailList')).toBe(false);
   });
@@ -98,7 +88,7 @@ describe('loading and the detail cache', () => {
     const stored = Array.from({ length: DETAIL_CACHE_LIMIT }, (_, i) => ({ ...goods(100 + i), tkl: `t${i}` }));
     tp = createTestPlatform({ storage: { user: visitor, goodDetailList: stored } });
     script(tp);
-    app = await open(tp);
+    screen.app = await open(tp);
     const list = tp.storage.data.get('goodDetailList') as Array<{ num_iid: number }>;
     expect(list).toHaveLength(DETAIL_CACHE_LIMIT);
     expect(list[0].num_iid).toBe(101);
@@ -108,8 +98,8 @@ describe('loading and the detail cache', () => {
   it('pull-to-refresh asks detail then share code, and does not replace the cached record', async () => {
     tp = createTestPlatform({ storage: { user: visitor, goodDetailList: [{ ...goods(1), tkl: 'T' }] } });
     script(tp, { detail: { code: 200, data: goods(1, { title: '新标题' }) } });
-    app = await open(tp);
-    const refresh = app!.wrapper.findComponent({ name: 'van-pull-refresh' });
+    screen.app = await open(tp);
+    const refresh = screen.app.wrapper.findComponent({ name: 'van-pull-refresh' });
     refresh.vm.$emit('update:modelValue', true);
     refresh.vm.$emit('refresh');
     await flush();
@@ -122,7 +112,7 @@ describe('loading and the detail cache', () => {
 
 describe('a detail that never arrives', () => {
   async function pull() {
-    const refresh = app!.wrapper.findComponent({ name: 'van-pull-refresh' });
+    const refresh = screen.app.wrapper.findComponent({ name: 'van-pull-refresh' });
     refresh.vm.$emit('update:modelValue', true);
     refresh.vm.$emit('refresh');
   }
@@ -137,7 +127,7 @@ describe('a detail that never arrives', () => {
     script(tp);
     if (answer) tp.http.answer('TbGoods/goodsDetails', answer, { once: true });
     else tp.http.fail('TbGoods/goodsDetails', { once: true });
-    app = await open(tp);
+    screen.app = await open(tp);
     expect(tp.dialogs.toastTexts()).toEqual([toast]);
     expect(find('load-fail').text()).toContain('刷新一下');
     expect(find('good-detail').text()).not.toContain('￥');
@@ -164,15 +154,15 @@ describe('what the page shows', () => {
   ])('shop kind for %j', async (extra, kind) => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script(tp, { detail: { code: 200, data: goods(1, extra) } });
-    app = await open(tp);
+    screen.app = await open(tp);
     expect(find('shop-kind').text()).toBe(kind);
   });
 
   it('no description pictures: "暂无详情"', async () => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script(tp, { detail: { code: 200, data: goods(1, { describe_details: [] }) } });
-    app = await open(tp);
+    screen.app = await open(tp);
     expect(find('no-description').text()).toBe('暂无详情');
-    expect(app!.wrapper.findAll('[data-test="describe-pic"]')).toHaveLength(0);
+    expect(screen.app.wrapper.findAll('[data-test="describe-pic"]')).toHaveLength(0);
   });
 });

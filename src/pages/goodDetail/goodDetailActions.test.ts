@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { Bus } from '@/bus';
 import { globalStatic } from '@/globalStatic';
-import { mountPage, pageRow, type MountedRuntime } from '../../../test/support/mountPage';
+import { mountPage, pageRow, screenPerTest } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import GoodDetail from './goodDetail.vue';
 import { DETAIL_PATH, open, registered, script, visitor } from './goodDetail.fixture';
@@ -10,18 +10,8 @@ import { DETAIL_PATH, open, registered, script, visitor } from './goodDetail.fix
 // What the detail page's controls do: buy, share, favorite, the back key and the bottom bar.
 
 let tp: TestPlatform;
-let app: MountedRuntime | null = null;
-
-const find = (name: string) => app!.wrapper.find(`[data-test="${name}"]`);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  vi.useRealTimers();
-});
+const screen = screenPerTest();
+const { find } = screen;
 
 describe('buy and share decisions', () => {
   it.each([
@@ -33,7 +23,7 @@ describe('buy and share decisions', () => {
     tp = createTestPlatform({ storage: { user } });
     globalStatic.hasAuthorize = channel;
     script(tp);
-    app = await open(tp);
+    screen.app = await open(tp);
     const before = tp.http.requests.length;
     await find(action).trigger('click');
     await flush();
@@ -47,7 +37,7 @@ describe('buy and share decisions', () => {
     tp = createTestPlatform({ storage: { user: registered } });
     globalStatic.hasAuthorize = true;
     script(tp);
-    app = await open(tp);
+    screen.app = await open(tp);
     await find('buy').trigger('click');
     await flush();
     expect(find('skip-taobao').exists()).toBe(true);
@@ -62,10 +52,10 @@ describe('buy and share decisions', () => {
     tp = createTestPlatform({ storage: { user: registered } });
     globalStatic.hasAuthorize = true;
     script(tp);
-    app = await open(tp);
+    screen.app = await open(tp);
     await find('share').trigger('click');
     await flush();
-    const popup = app!.wrapper.findComponent({ name: 'invitePopup' });
+    const popup = screen.app.wrapper.findComponent({ name: 'invitePopup' });
     expect(popup.props('show')).toBe(true);
     expect(popup.props('shareType')).toBe(1);
     expect((popup.props('shareContent') as { title: string }).title).toContain('【下单姿势】￥AbC1dEf2GhI￥');
@@ -79,10 +69,10 @@ describe('buy and share decisions', () => {
     globalStatic.hasAuthorize = true;
     script(tp);
     tp.http.answer('TbGoods/getTkl', { code: 200, data: {} });
-    app = await open(tp);
+    screen.app = await open(tp);
     await find('share').trigger('click');
     await flush();
-    expect(app!.wrapper.findComponent({ name: 'invitePopup' }).props('show')).toBe(false);
+    expect(screen.app.wrapper.findComponent({ name: 'invitePopup' }).props('show')).toBe(false);
   });
 });
 
@@ -92,7 +82,7 @@ describe('collect toggle', () => {
     script(tp);
     tp.http.answer('Collection/exeCollection', { code: 200, data: { action: 1 } }, { once: true });
     tp.http.answer('Collection/exeCollection', { code: 403, msg: 'full' }, { once: true });
-    app = await open(tp);
+    screen.app = await open(tp);
     Bus.emit('openUpperLimitDetail', { type: 2, compareTab: 1 });
     await flush();
     await find('collect').trigger('click');
@@ -103,7 +93,7 @@ describe('collect toggle', () => {
     await find('collect').trigger('click');
     await flush();
     expect(tp.http.last('Collection/exeCollection')?.body).toEqual({ gid: '1', type: 1, action: 2 });
-    expect(app!.wrapper.findComponent({ name: 'upper-limit' }).props('type')).toBe(0);
+    expect(screen.app.wrapper.findComponent({ name: 'upper-limit' }).props('type')).toBe(0);
   });
 });
 
@@ -111,67 +101,67 @@ describe('back key', () => {
   it('closes the preview over the comment popup first, then the popup with the clipboard code', async () => {
     tp = createTestPlatform({ storage: { user: visitor, shearPlate: '' } });
     script(tp);
-    app = await open(tp);
+    screen.app = await open(tp);
     await find('comment-more').trigger('click');
     Bus.emit('openimgPreviewDetail', { list: ['a', 'b'], index: 1 });
     await flush();
     tp.storage.data.set('shearPlate', '₳AbC1dEf2GhI₳');
-    await app!.back();
+    await screen.app.back();
     expect(find('img-preview').exists()).toBe(false);
     expect(find('comment-popup').exists()).toBe(true);
     expect(tp.clipboard.writes).toEqual([]);
-    await app!.back();
+    await screen.app.back();
     expect(find('comment-popup').exists()).toBe(false);
     expect(tp.clipboard.writes).toEqual(['']);
     expect(tp.storage.data.get('shearPlate')).toBe('');
-    expect(app!.stack()).toEqual([DETAIL_PATH]);
+    expect(screen.app.stack()).toEqual([DETAIL_PATH]);
   });
 
   it('a tapped picture opens its preview, a stored code pops up a second after the show, and one key closes both', async () => {
     tp = createTestPlatform({ system: 'android', storage: { user: visitor, shearPlate: '￥AbC1dEf2GhI￥' } });
     script(tp);
-    app = await open(tp);
-    await app!.wrapper.findAll('[data-test="carousel"] img').at(1)!.trigger('click');
+    screen.app = await open(tp);
+    await screen.app.wrapper.findAll('[data-test="carousel"] img').at(1)!.trigger('click');
     await flush();
     expect(find('img-preview-position').text()).toBe('2 / 2');
     expect(find('shear-plate').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(find('shear-plate-text').text()).toBe('￥AbC1dEf2GhI￥');
-    await app!.back();
+    await screen.app.back();
     expect(find('img-preview').exists()).toBe(false);
     expect(find('shear-plate').exists()).toBe(false);
     expect(tp.storage.data.get('shearPlate')).toBe('');
-    expect(app!.stack()).toEqual([DETAIL_PATH]);
+    expect(screen.app.stack()).toEqual([DETAIL_PATH]);
   });
 
   it("while Taobao's authorisation is shown the key leaves it, not the page", async () => {
     tp = createTestPlatform({ storage: { user: registered } });
     globalStatic.hasAuthorize = false;
     script(tp);
-    app = await open(tp);
-    await app!.open('/pages/goodDetail/goodDetail?id=1');
+    screen.app = await open(tp);
+    await screen.app.open('/pages/goodDetail/goodDetail?id=1');
     const authorising = tp.baichuan.getpublisher.hold();
-    await app!.wrapper.findAll('[data-test="buy"]').at(-1)!.trigger('click');
+    await screen.app.wrapper.findAll('[data-test="buy"]').at(-1)!.trigger('click');
     await flush();
     tp.dialogs.answerModal(true);
     await flush();
     expect(authorising.called).toBe(true);
-    await app!.back();
-    expect(app!.stack()).toHaveLength(2);
+    await screen.app.back();
+    expect(screen.app.stack()).toHaveLength(2);
     authorising.reject(new Error('left'));
     await flush();
-    await app!.back();
-    expect(app!.stack()).toHaveLength(1);
+    await screen.app.back();
+    expect(screen.app.stack()).toHaveLength(1);
   });
 
   it('with nothing open the page goes back', async () => {
     tp = createTestPlatform({ storage: { user: visitor } });
     script(tp);
-    app = await open(tp);
-    await app!.open('/pages/goodDetail/goodDetail?id=1');
-    expect(app!.stack()).toHaveLength(2);
-    await app!.back();
-    expect(app!.stack()).toHaveLength(1);
+    screen.app = await open(tp);
+    await screen.app.open('/pages/goodDetail/goodDetail?id=1');
+    expect(screen.app.stack()).toHaveLength(2);
+    await screen.app.back();
+    expect(screen.app.stack()).toHaveLength(1);
   });
 });
 
@@ -182,7 +172,7 @@ describe('bottom bar and shop links', () => {
     tp = createTestPlatform({ storage: { user } });
     script(tp);
     tp.http.answer('Personal/isVip', { code: 200, data: { is_vip: isVip } });
-    app = await mountPage({
+    screen.app = await mountPage({
       pages: [pageRow(DETAIL_PATH, GoodDetail), ...extraPages.map((p) => pageRow(p, Stub))],
       entry: '/pages/goodDetail/goodDetail?id=1',
       platform: tp,
@@ -200,11 +190,11 @@ describe('bottom bar and shop links', () => {
   ])('%s for %j (is_vip %s, pages %j) leads to %s', async (control, user, isVip, extra, outcome) => {
     await openWithPages(user, isVip, extra);
     await find(control).trigger('click');
-    await app!.settle();
+    await screen.app.settle();
     const prompts = tp.dialogs.openModals().map((m) => m.options.content);
     if (outcome === 'login') expect(prompts).toEqual(['您还未登录,是否跳转到登录？']);
     else expect(prompts).toEqual([]);
-    const top = app!.stack().at(-1);
+    const top = screen.app.stack().at(-1);
     expect(top).toBe(outcome && outcome !== 'login' ? outcome : DETAIL_PATH);
   });
 

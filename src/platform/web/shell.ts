@@ -81,6 +81,8 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
       document.getElementById('splash')?.remove();
     },
     quit() {
+      // Presses held for a page that was still loading may ask twice.
+      if (quitted) return;
       quitted = true;
       window.close();
       // Tabs the page did not open cannot be closed: cover the app instead.
