@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, pageRow, type MountedRuntime } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import Home from './home.vue';
+// Loaded by the tab on first use; here at once, so a first use resolves within a flush.
+import '@/components/home-classify/home-classify.vue';
+import './classifyPopup.vue';
 
 const Stub = { template: '<div />' };
 const categories = Array.from({ length: 6 }, (_, i) => ({ name: `类${i + 1}`, cid: i + 1, cats: [] }));
@@ -70,6 +73,7 @@ describe('home tab', () => {
     await find('grid-toggle').trigger('click');
     expect(find('classify-popup').exists()).toBe(false);
     await find('grid-toggle').trigger('click');
+    await flush();
     const boxes = app!.wrapper
       .findAll('[data-test^="classify-"]')
       .filter((w) => w.attributes('data-test') !== 'classify-popup');
