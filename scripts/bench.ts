@@ -1,15 +1,25 @@
 // Start time, launch path and long-feed cost of the home tab in headless Chromium at phone size, on a CPU
 // slowed down four times. Prints medians over several runs. Run: npm run bench [runs]
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { visitorWithSex } from '../test/e2e/accounts';
+import { registeredWithSex, visitorWithSex } from '../test/e2e/accounts';
 import { chromiumPath, startSandbox } from '../test/e2e/harness';
-import { kb, launchBytes, PAINT_WATCH, paintFigures, touchFrames, type LaunchBytes } from './benchLaunch';
+import {
+  FIRST_CARD,
+  kb,
+  launchBytes,
+  median,
+  PAINT_WATCH,
+  paintFigures,
+  returningStorage,
+  storageScript,
+  touchFrames,
+  type LaunchBytes,
+} from './benchLaunch';
 
 const RUNS = Math.max(1, Number(process.argv[2] ?? 5));
 const PAGES = 50;
 const MAX_FLICKS = 150;
 const CPU_SLOWDOWN = 4;
-const FIRST_CARD = '[data-test="featured-feed"] [data-test="good-card"]';
 const FEED = '[data-test="featured-feed"]';
 
 // Records, in the page, when a selector first has a visible match (checked every frame). Kept as
@@ -38,10 +48,7 @@ async function newPage(browser: Browser, storage: Record<string, unknown>): Prom
     hasTouch: true,
     locale: 'zh-CN',
   });
-  const entries = JSON.stringify(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]));
-  await context.addInitScript({
-    content: `for (const [k, v] of ${entries}) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`,
-  });
+  await context.addInitScript({ content: storageScript(storage) });
   const page = await context.newPage();
   await slowCpu(page);
   return page;
@@ -73,11 +80,6 @@ const feedElements = (page: Page) =>
   page.evaluate<number>(`document.querySelector(${JSON.stringify(FEED)}).querySelectorAll('*').length`);
 const documentNodes = (page: Page) => page.evaluate<number>("document.getElementsByTagName('*').length");
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-}
-
 function p95(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
@@ -88,13 +90,15 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ seedSize: 3000, inspect: false, label: 'bench' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
   try {
-    const user = (await visitorWithSex(sandbox)).record;
-    const storage = { launchFlag: true, agreementPolicy: false, user };
+    const storage = returningStorage((await visitorWithSex(sandbox)).record);
+    // A registered user's start sends the feed's first requests beside the sign-in check.
+    const registered = returningStorage(await registeredWithSex(sandbox, 'bench-registered'));
     // Near-empty page of the same server: what any page costs to start here.
     const blankUrl = new URL('standins/partner/-', sandbox.url).href;
     const results = { app: [] as number[], blank: [] as number[], heap1: [] as number[], heap50: [] as number[] };
     const feed = { elements: [] as number[], nodes: [] as number[], frameP95: [] as number[], goods: [] as number[] };
     const launch = { first: [] as LaunchBytes[], back: [] as LaunchBytes[], lcp: [] as number[], cls: [] as number[] };
+    const member = { app: [] as number[], lcp: [] as number[] };
 
     for (let run = 0; run < RUNS; run++) {
       const blank = await newPage(browser, {});
@@ -107,6 +111,12 @@ async function main(): Promise<void> {
       const back = await newPage(browser, storage);
       launch.back.push(await launchBytes(back, sandbox.url));
       await back.context().close();
+
+      const signedUp = await newPage(browser, registered);
+      await signedUp.addInitScript({ content: PAINT_WATCH });
+      member.app.push(await returnStart(signedUp, sandbox.url, FIRST_CARD));
+      member.lcp.push((await paintFigures(signedUp)).lcp);
+      await signedUp.context().close();
 
       const page = await newPage(browser, storage);
       await page.addInitScript({ content: PAINT_WATCH });
@@ -157,6 +167,10 @@ async function main(): Promise<void> {
     console.log(`JS + CSS before the launch page, return start:  ${files(launch.back)}`);
     console.log(`LCP, returning start:                           ${median(launch.lcp).toFixed(0)} ms`);
     console.log(`CLS, returning start:                           ${median(launch.cls).toFixed(3)}`);
+    const memberApp = median(member.app);
+    console.log(`registered user, start to first card:           ${memberApp.toFixed(0)} ms`);
+    console.log(`registered user, ratio app / blank:             ${(memberApp / blank).toFixed(2)}`);
+    console.log(`registered user, LCP of the returning start:    ${median(member.lcp).toFixed(0)} ms`);
   } finally {
     await browser.close();
     await sandbox.stop();

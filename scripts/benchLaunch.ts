@@ -3,6 +3,24 @@
 import type { Page } from 'playwright-core';
 
 export const LAUNCH_PAGE = '.launch';
+/** The first goods card of the home tab's feed: what a returning start is waiting for. */
+export const FIRST_CARD = '[data-test="featured-feed"] [data-test="good-card"]';
+
+/** What a returning start finds stored: the introduction seen, the policy answered, a signed-in user. */
+export function returningStorage(user: unknown): Record<string, unknown> {
+  return { launchFlag: true, agreementPolicy: false, user };
+}
+
+/** Page script that stores each entry as the app stores it (JSON), unless the app stored its own. */
+export function storageScript(storage: Record<string, unknown>): string {
+  const entries = JSON.stringify(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]));
+  return `for (const [k, v] of ${entries}) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`;
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+}
 
 export interface LaunchBytes {
   files: number;

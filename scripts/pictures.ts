@@ -1,6 +1,7 @@
 // Renders the drawn sources in art/ into the pictures the app loads from static/.
 // Every picture the screens name is listed here with the pixel width it is rendered at
 // (2x to 3x its size on screen); the height follows the source's own proportions.
+// The large ones are rendered at 2x and, beside them, at 1x (`oneX`).
 // A listed picture without a source stops the run, so no screen is left with a broken image.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -33,8 +34,8 @@ export const pictures: Record<string, number> = {
   'home/qualityRecommended/recommend-icon.png': 120,
   'home/qualityRecommended/spicyStrip.png': 72,
   'home/rise-ranking/rank-bg.png': 150,
-  'home/rise-ranking/text-bg.png': 480,
-  'home/rise-ranking/text.png': 480,
+  'home/rise-ranking/text-bg.png': 220,
+  'home/rise-ranking/text.png': 240,
   'home/tabBar/compare-active.png': 144,
   'home/tabBar/compare.png': 72,
   'home/tabBar/home-active.png': 144,
@@ -88,8 +89,8 @@ export const pictures: Record<string, number> = {
   'icons/weixin-share-icon.png': 144,
   'images/default-shop.png': 144,
   'images/invite-bg.png': 750,
-  'images/loadfail-tuvimo.png': 480,
-  'images/loading-tuvimo.png': 480,
+  'images/loadfail-tuvimo.png': 280,
+  'images/loading-tuvimo.png': 240,
   'images/question-icon.png': 96,
   'images/right-more.png': 36,
   'images/search-arrow.png': 72,
@@ -99,6 +100,23 @@ export const pictures: Record<string, number> = {
   'images/service-headimg.png': 240,
   'images/text-bg.png': 690,
 };
+
+/**
+ * Pictures that also get a file at half their width, named `<name>.1x.<ext>`, for screens of
+ * one pixel per CSS pixel (srcset / image-set); the listed width is the 2x one.
+ */
+export const oneX = new Set([
+  'boot/page2.png',
+  'boot/page3.png',
+  'boot/page4.png',
+  'home/rise-ranking/text-bg.png',
+  'home/rise-ranking/text.png',
+  'images/loadfail-tuvimo.png',
+  'images/loading-tuvimo.png',
+]);
+
+/** The 1x file of a picture: `a/b.png` -> `a/b.1x.png`. */
+export const oneXPath = (path: string) => path.replace(/(\.\w+)$/, '.1x$1');
 
 interface Rgba {
   width: number;
@@ -425,12 +443,20 @@ async function main(): Promise<void> {
     throw new Error(`No drawing in art/ for: ${missing.join(', ')}`);
   }
   let total = 0;
-  for (const [path, width] of Object.entries(pictures)) {
-    const svg = readFileSync(join(root, 'art', path.replace(/\.\w+$/, '.svg')), 'utf8');
+  const renders = Object.entries(pictures).flatMap(([path, width]): [string, string, number][] =>
+    oneX.has(path)
+      ? [
+          [path, path, width],
+          [path, oneXPath(path), Math.round(width / 2)],
+        ]
+      : [[path, path, width]],
+  );
+  for (const [source, path, width] of renders) {
+    const svg = readFileSync(join(root, 'art', source.replace(/\.\w+$/, '.svg')), 'utf8');
     const { png, rgba } = render(svg, width);
     let file = png;
     if (path.endsWith('.gif')) {
-      const animation = animations[path];
+      const animation = animations[source];
       const frames = animation ? animation.frames.map((t) => render(withTransform(svg, t), width).rgba) : [rgba];
       file = encodeGif(frames, animation?.delay ?? 0);
     } else if (path.endsWith('.jpg')) {
@@ -443,7 +469,7 @@ async function main(): Promise<void> {
     const webp = path.endsWith('.gif') ? 0 : await writeWebp(target, png);
     console.log(`${path}  ${rgba.width}x${rgba.height}  ${file.length} B${webp ? `, webp ${webp} B` : ''}`);
   }
-  console.log(`${Object.keys(pictures).length} pictures, ${(total / 1024).toFixed(0)} KiB`);
+  console.log(`${renders.length} pictures, ${(total / 1024).toFixed(0)} KiB`);
 }
 
 await main();

@@ -40,9 +40,12 @@ export function isWholeWebp(data: Buffer): boolean {
 type Format = 'png' | 'webp';
 const WHOLE: Record<Format, (data: Buffer) => boolean> = { png: isWholePng, webp: isWholeWebp };
 
-/** Draws an SVG as a PNG; rejects when it cannot take the drawing now. */
+/**
+ * Draws an SVG as a PNG, scaled to `width` pixels across when one is given; rejects when it
+ * cannot take the drawing now.
+ */
 export interface Drawer {
-  draw(svg: string): Promise<Buffer>;
+  draw(svg: string, width?: number): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -90,10 +93,10 @@ export function poolDrawer(threads = Math.max(1, Math.min(2, availableParallelis
       atomics: 'async',
     });
   return {
-    async draw(svg) {
+    async draw(svg, width) {
       // made at the first drawing, so a sandbox that is never asked for a PNG starts no thread
       pool ??= start();
-      const out = (await (await pool).run(svg)) as Uint8Array;
+      const out = (await (await pool).run({ svg, width })) as Uint8Array;
       return Buffer.from(out.buffer, out.byteOffset, out.byteLength);
     },
     async close() {
@@ -127,26 +130,36 @@ export class PictureRasters {
     this.drawer = opts.drawer ?? poolDrawer();
   }
 
-  /** The PNG of `svg`, from memory, from disk or drawn; rejects when the drawer refuses. */
-  png(svg: string): Promise<Buffer> {
-    return this.picture(svg, 'png', () => this.drawer.draw(svg));
+  /**
+   * The PNG of `svg`, at its own size or `width` pixels across, from memory, from disk or drawn;
+   * rejects when the drawer refuses.
+   */
+  png(svg: string, width?: number): Promise<Buffer> {
+    return this.picture(svg, width, 'png', () => this.drawer.draw(svg, width));
   }
 
   /**
-   * The WebP of `svg` (a third of the PNG's bytes or less), encoded from its PNG by libvips on
-   * its own threads; kept the same way as the PNG.
+   * The WebP of `svg` (a third of the PNG's bytes or less), encoded from its PNG of the same
+   * width by libvips on its own threads; kept the same way as the PNG.
    */
-  webp(svg: string): Promise<Buffer> {
-    return this.picture(svg, 'webp', async () =>
-      sharp(await this.png(svg))
+  webp(svg: string, width?: number): Promise<Buffer> {
+    return this.picture(svg, width, 'webp', async () =>
+      sharp(await this.png(svg, width))
         .webp({ quality: 82, alphaQuality: 90 })
         .toBuffer(),
     );
   }
 
-  private picture(svg: string, format: Format, make: () => Promise<Buffer>): Promise<Buffer> {
-    // named by what is drawn, so a changed drawing never meets an old file
-    const key = `${createHash('sha256').update(svg).digest('hex').slice(0, 40)}.${format}`;
+  private picture(
+    svg: string,
+    width: number | undefined,
+    format: Format,
+    make: () => Promise<Buffer>,
+  ): Promise<Buffer> {
+    // named by what is drawn and how wide, so a changed drawing never meets an old file; the
+    // width is a whole number the caller chose, never text from a request
+    const size = width === undefined ? '' : `-w${Math.trunc(width)}`;
+    const key = `${createHash('sha256').update(svg).digest('hex').slice(0, 40)}${size}.${format}`;
     const kept = this.memory.get(key);
     if (kept) return Promise.resolve(kept);
     let made = this.pending.get(key);

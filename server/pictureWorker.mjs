@@ -87,11 +87,15 @@ function withLabelsAsPaths(svg) {
   return out + svg.slice(from);
 }
 
-/** @param {string} svg @returns {Uint8Array} */
-export default function draw(svg) {
+/** @param {{ svg: string, width?: number }} task @returns {Uint8Array} */
+export default function draw({ svg, width }) {
   const plain = /<text[\s>]/.test(svg) ? withLabelsAsPaths(svg) : svg;
+  // scaled as a whole, so a narrower picture is the same drawing with fewer pixels
+  const fitTo = width === undefined ? undefined : /** @type {const} */ ({ mode: 'width', value: width });
   const png = (
-    plain === null ? new Resvg(svg, { font: fontsFor(svg) }) : new Resvg(plain, { font: { loadSystemFonts: false } })
+    plain === null
+      ? new Resvg(svg, { font: fontsFor(svg), fitTo })
+      : new Resvg(plain, { font: { loadSystemFonts: false }, fitTo })
   )
     .render()
     .asPng();

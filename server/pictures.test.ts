@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../test/server/goodsHarness';
+import sharp from 'sharp';
 import { isWholePng, isWholeWebp } from './pictureRaster';
-import { wantsRaster, wantsWebp } from './pictures';
+import { drawnWidth, wantsRaster, wantsWebp } from './pictures';
 
 // Pictures come as WebP to browsers that name it, as PNG to other browsers that take raster
 // images and as SVG to anything else.
@@ -35,6 +36,27 @@ describe('wantsWebp', () => {
   ])('%s -> %s', (accept, expected) => {
     expect(wantsWebp(accept)).toBe(expected);
   });
+});
+
+describe('drawnWidth', () => {
+  it.each([
+    ['no width: its own size', undefined, 750, undefined],
+    ['a listed width', '120', 240, 120],
+    ['rounded up to the next listed width', '100', 240, 120],
+    ['one pixel', '1', 240, 96],
+    ['never wider than the drawing', '375', 240, undefined],
+    ['the drawing its own width', '240', 240, undefined],
+    ['the widest', '750', 900, 750],
+  ])('%s', (_what, asked, natural, expected) => {
+    expect(drawnWidth(asked, natural)).toBe(expected);
+  });
+
+  it.each([['751'], ['0'], ['-5'], ['1.5'], ['0120'], ['abc'], [''], ['99999'], [['120', '240']]])(
+    'refuses %j',
+    (asked) => {
+      expect(drawnWidth(asked, 750)).toBeNull();
+    },
+  );
 });
 
 describe('picture formats', () => {
@@ -75,6 +97,39 @@ describe('picture formats', () => {
     const a = await get(`/pictures/goods/${id}-0.svg`, BROWSER_ACCEPT);
     const b = await get(`/pictures/goods/${id}-1.svg`, BROWSER_ACCEPT);
     expect(b.rawPayload).not.toEqual(a.rawPayload);
+  });
+
+  it.each([
+    ['webp', BROWSER_ACCEPT],
+    ['png', PNG_ONLY],
+  ])('draws a %s as wide as asked, each width kept apart', async (format, accept) => {
+    const url = `/pictures/detail/${id}-1.svg`;
+    const widthOf = async (w?: string) => {
+      const res = await get(w ? `${url}?w=${w}` : url, accept);
+      expect(res.statusCode).toBe(200);
+      const meta = await sharp(res.rawPayload).metadata();
+      expect(meta.format).toBe(format);
+      return [meta.width, meta.height];
+    };
+    // the same drawing, scaled: the height keeps the detail picture's 750 × 900 proportion
+    expect(await widthOf('375')).toEqual([375, 450]);
+    expect(await widthOf()).toEqual([750, 900]);
+    expect(await widthOf('300')).toEqual([375, 450]);
+    expect(await widthOf('120')).toEqual([120, 144]);
+  });
+
+  it('answers the same bytes for widths that round to one', async () => {
+    const url = `/pictures/goods/${id}-0.svg`;
+    const listed = await get(`${url}?w=192`, BROWSER_ACCEPT);
+    expect((await get(`${url}?w=150`, BROWSER_ACCEPT)).rawPayload).toEqual(listed.rawPayload);
+    // a goods picture is drawn 240 wide: asking for more gives that
+    expect((await get(`${url}?w=750`, BROWSER_ACCEPT)).rawPayload).toEqual((await get(url, BROWSER_ACCEPT)).rawPayload);
+  });
+
+  it.each(['0', '751', 'abc', '12%2F..%2F..', '120&w=240'])('refuses the width %s with 400', async (w) => {
+    const res = await get(`/pictures/goods/${id}-0.svg?w=${w}`, BROWSER_ACCEPT);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('w is a whole number');
   });
 
   it('answers 404 for an unknown picture whatever is accepted', async () => {

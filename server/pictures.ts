@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import { seededRandom, type Area, type AreaContext } from './context';
+import { PICTURE_WIDTHS } from './contract/pictures';
 import { drawGoodsPicture } from './illustrations/goodsPicture';
 import { PictureRasters } from './pictureRaster';
 import type { Api } from './route';
@@ -71,6 +72,19 @@ export function wantsWebp(accept: string | undefined): boolean {
   return /\bimage\/webp\b/i.test(accept ?? '');
 }
 
+/**
+ * The width a raster picture is drawn at when a request asks for `w`: the smallest of the
+ * route's widths that is at least that wide, and never wider than the drawing's own `natural`
+ * width (undefined: the drawing's own size, also without `w`); null when `w` is no width.
+ */
+export function drawnWidth(asked: unknown, natural: number): number | undefined | null {
+  if (asked === undefined) return undefined;
+  if (typeof asked !== 'string' || !/^[1-9][0-9]{0,3}$/.test(asked)) return null;
+  const listed = PICTURE_WIDTHS.find((w) => w >= Number(asked));
+  if (listed === undefined) return null;
+  return listed < natural ? listed : undefined;
+}
+
 function routes(app: Api, { db, settings }: AreaContext): void {
   const rasters = new PictureRasters({ dir: join(settings.dataDir, 'pictures') });
   app.addHook('onClose', () => rasters.close());
@@ -113,16 +127,17 @@ function routes(app: Api, { db, settings }: AreaContext): void {
     }
   };
 
-  const send = async (request: FastifyRequest, reply: FastifyReply, svg: string) => {
+  /** Answers the drawing, as a raster `width` pixels across (or its own width) where one is taken. */
+  const send = async (request: FastifyRequest, reply: FastifyReply, svg: string, width: number | undefined) => {
     reply.header('cache-control', 'public, max-age=31536000, immutable').header('vary', 'accept');
     if (!wantsRaster(request.headers.accept)) {
       return reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
     }
     try {
       if (wantsWebp(request.headers.accept)) {
-        return reply.header('content-type', 'image/webp').send(await rasters.webp(svg));
+        return reply.header('content-type', 'image/webp').send(await rasters.webp(svg, width));
       }
-      return reply.header('content-type', 'image/png').send(await rasters.png(svg));
+      return reply.header('content-type', 'image/png').send(await rasters.png(svg, width));
     } catch {
       // The source still shows the picture while the renderer is overloaded or fails; the
       // browser asks again for the PNG next time.
@@ -130,24 +145,31 @@ function routes(app: Api, { db, settings }: AreaContext): void {
     }
   };
 
-  app.get<{ Params: { kind: string; file: string } }>(
+  // `w` asks for a raster about that many pixels across (the app's srcset); see drawnWidth.
+  app.get<{ Params: { kind: string; file: string }; Querystring: { w?: unknown } }>(
     '/pictures/:kind/:file',
     { config: { access: 'public' } },
     async (request, reply) => {
       const { kind, file } = request.params;
+      const widthFor = (natural: number) => drawnWidth(request.query.w, natural);
+      const noWidth = () => reply.status(400).send(`w is a whole number from 1 to ${PICTURE_WIDTHS.at(-1)}`);
       if (kind === 'icon') {
         const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
         const title = m ? iconTitle.get(m[1]) : undefined;
         if (!m || !title) return reply.status(404).send('not found');
-        return send(request, reply, drawPicture('icon', m[1], title.slice(0, 2)));
+        const width = widthFor(SIZES.icon[0]);
+        if (width === null) return noWidth();
+        return send(request, reply, drawPicture('icon', m[1], title.slice(0, 2)), width);
       }
       const m = /^([0-9]{1,15})(?:-([0-9]{1,2}))?\.svg$/.exec(file);
       const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
       if (!m || text === undefined || !isKind(kind)) return reply.status(404).send('not found');
-      const key = `${m[1]}-${m[2] ?? ''}`;
       const [w, h] = SIZES[kind];
+      const width = widthFor(w);
+      if (width === null) return noWidth();
+      const key = `${m[1]}-${m[2] ?? ''}`;
       const svg = drawGoodsPicture(kind, text, w, h, hash(`${kind}:${key}`)) ?? drawPicture(kind, key, text);
-      return send(request, reply, svg);
+      return send(request, reply, svg, width);
     },
   );
 }

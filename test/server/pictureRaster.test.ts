@@ -110,20 +110,20 @@ describe('kept pictures', () => {
     dirs.push(d);
     return d;
   };
-  const fakePng = (svg: string) =>
+  const fakePng = (svg: string, width?: number) =>
     Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      Buffer.from(svg),
+      Buffer.from(`${svg}${width ?? ''}`),
       Buffer.from([0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]),
     ]);
   /** A drawer that counts its drawings and refuses the ones `refuse` names. */
   const counting = (refuse = new Set<string>()) => {
     const drawn: string[] = [];
     const drawer: Drawer = {
-      draw: async (svg) => {
+      draw: async (svg, width) => {
         if (refuse.delete(svg)) throw new Error('busy');
         drawn.push(svg);
-        return fakePng(svg);
+        return fakePng(svg, width);
       },
       close: async () => {},
     };
@@ -157,6 +157,26 @@ describe('kept pictures', () => {
     const after = new PictureRasters({ dir, drawer: again.drawer });
     expect((await after.png(a)).equals(fakePng(a))).toBe(true);
     expect((await after.png(b)).equals(fakePng(b))).toBe(true);
+    expect(again.drawn).toHaveLength(1);
+    await after.close();
+  });
+
+  it('keeps each width of a picture apart, in memory and on disk', async () => {
+    const dir = folder();
+    const [svg] = pictures(1);
+    const first = counting();
+    const before = new PictureRasters({ dir, drawer: first.drawer });
+    expect((await before.png(svg, 120)).equals(fakePng(svg, 120))).toBe(true);
+    expect((await before.png(svg)).equals(fakePng(svg))).toBe(true);
+    expect((await before.png(svg, 120)).equals(fakePng(svg, 120))).toBe(true);
+    await before.close();
+    expect(first.drawn).toHaveLength(2);
+    expect(files(dir)).toHaveLength(2);
+
+    const again = counting();
+    const after = new PictureRasters({ dir, drawer: again.drawer });
+    expect((await after.png(svg, 120)).equals(fakePng(svg, 120))).toBe(true);
+    expect((await after.png(svg, 240)).equals(fakePng(svg, 240))).toBe(true);
     expect(again.drawn).toHaveLength(1);
     await after.close();
   });

@@ -141,3 +141,27 @@ describe('opening and previews', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('stack pictures', () => {
+  const PIC = 'http://sandbox.test/pictures/goods/42-0.svg';
+  const EXTRA = 'http://sandbox.test/pictures/goods/42-1.svg';
+
+  it.each([
+    [false, 'lazy'],
+    [true, 'eager'],
+  ])('eager %s: each picture offers its 1× and 2× widths of the 120 px place, loading %s', (eager, loading) => {
+    const w = mount(Card, { props: { item: item({ pict_url: PIC, small_images: { string: [EXTRA] } }), eager } });
+    const pics = w.findAll('[data-test^="stack-"]');
+    expect(pics.map((p) => p.attributes('src'))).toEqual([PIC, EXTRA, PIC, EXTRA]);
+    expect(pics[1].attributes('srcset')).toBe(`${EXTRA}?w=120 120w, ${EXTRA}?w=240 240w`);
+    expect(pics[1].attributes('sizes')).toBe('120px');
+    expect(pics.every((p) => p.attributes('loading') === loading && p.attributes('decoding') === 'async')).toBe(true);
+  });
+
+  it('a picture from elsewhere keeps its one address', () => {
+    const pic = mount(Card, { props: { item: item() } }).get('[data-test="stack-0"]');
+    expect(pic.attributes('src')).toBe('main.png');
+    expect(pic.attributes()).not.toHaveProperty('srcset');
+    expect(pic.attributes()).not.toHaveProperty('sizes');
+  });
+});
