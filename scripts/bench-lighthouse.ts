@@ -1,14 +1,43 @@
 // Lighthouse's mobile performance score of the app's two starts: the first visit (nothing
 // stored) and the returning start (a signed-in visitor, caches warm from a visit before).
 // Each run gets a Chromium of its own. Prints medians. Run: npm run bench:lighthouse [runs]
-import { launch, type LaunchedChrome } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+// Lighthouse is not one of the project's packages (it brings some 190 MB with it): install it
+// beside them first, with `npm install --no-save lighthouse@12`.
 import { chromium } from 'playwright-core';
 import { visitorWithSex } from '../test/e2e/accounts';
 import { chromiumPath, startSandbox } from '../test/e2e/harness';
 import { FIRST_CARD, median, returningStorage, storageScript } from './benchLaunch';
 
 const RUNS = Math.max(1, Number(process.argv[2] ?? 3));
+
+// The few parts of Lighthouse and its Chromium launcher this bench uses.
+interface LaunchedChrome {
+  port: number;
+  kill(): void;
+}
+interface Report {
+  runtimeError?: { code: string; message: string };
+  audits: Record<string, { numericValue?: number } | undefined>;
+  categories: { performance?: { score: number | null } };
+}
+type Audit = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Report } | undefined>;
+type Launch = (opts: { chromePath: string; chromeFlags: string[] }) => Promise<LaunchedChrome>;
+
+async function lighthouseTools(): Promise<{ lighthouse: Audit; launch: Launch }> {
+  // Named through variables: the type check must not need the packages.
+  const [lh, cl] = ['lighthouse', 'chrome-launcher'];
+  try {
+    const [{ default: lighthouse }, { launch }] = (await Promise.all([import(lh), import(cl)])) as [
+      { default: Audit },
+      { launch: Launch },
+    ];
+    return { lighthouse, launch };
+  } catch {
+    console.error('Lighthouse 12 is not installed here: run `npm install --no-save lighthouse@12` first.');
+    process.exit(2);
+  }
+}
+const { lighthouse, launch } = await lighthouseTools();
 
 interface Figures {
   score: number;
