@@ -77,6 +77,32 @@ describe('featured feed top part', () => {
   });
 });
 
+describe('banners', () => {
+  it('the first screen shows the first banner alone; the carousel takes its place a frame later, and a tap on either opens it', async () => {
+    tp = createTestPlatform({ system: 'android' });
+    script();
+    await open();
+    const banners = () => app!.wrapper.get('[data-test="banners"]');
+    expect(
+      banners()
+        .findAll('img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['b.png']);
+    await banners().trigger('click');
+    await afterPaint();
+    await afterPaint();
+    expect(banners().classes()).toContain('van-swipe');
+    expect(
+      banners()
+        .findAll('img')
+        .map((i) => i.attributes('src')),
+    ).toContain('b.png');
+    await banners().find('.van-swipe-item').trigger('click');
+    await flush();
+    expect(tp.apps.opened.map((o) => o.url)).toEqual(['https://s.example.com/a', 'https://s.example.com/a']);
+  });
+});
+
 describe('feature icons', () => {
   it('a link with a web address opens the partner page with the icon title', async () => {
     tp = createTestPlatform();
