@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { GoodsItem } from '@/types';
+import { afterPaint } from '../../../test/support/mountPage';
 import GoodsList from './goodsList.vue';
 
 // Rows that leave the list must leave the virtualizer too, or every card ever shown stays in memory.
@@ -50,5 +51,32 @@ describe('goods list', () => {
     expect(watchedRows.every((el) => el.isConnected)).toBe(true);
     list.unmount();
     scroller.remove();
+  });
+
+  it('paints first only the cards on the screen, at least one, and those below it a frame later', async () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    // The list starts under a head taller than the screen, as the featured feed's does.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.classList.contains('goods-list') ? 858 : 0;
+      const rect = { x: 0, y: top, top, left: 0, right: 375, bottom: top + 812, width: 375, height: 812 };
+      return { ...rect, toJSON: () => rect };
+    });
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 812 });
+    Object.defineProperty(scroller, 'clientWidth', { value: 375 });
+    document.body.append(scroller);
+    const list = mount(GoodsList, {
+      props: { rows: goods(10), scroller },
+      attachTo: scroller,
+      global: { stubs: { Card: { template: '<div class="card-stub" />' } } },
+    });
+    await nextTick();
+    expect(list.findAll('.card-stub')).toHaveLength(1);
+    await afterPaint();
+    await afterPaint();
+    expect(list.findAll('.card-stub').length).toBeGreaterThan(1);
+    list.unmount();
+    scroller.remove();
+    vi.restoreAllMocks();
   });
 });
