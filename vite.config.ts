@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { checkBaseUrl } from './scripts/baseUrl';
 import { launchPreload } from './scripts/launchPreload';
 import { precompress } from './scripts/precompress';
+import { startChunks } from './scripts/startChunks';
 import { vantIconFont } from './scripts/vantIconFont';
 
 export default defineConfig(({ mode }) => {
@@ -28,7 +29,22 @@ export default defineConfig(({ mode }) => {
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: false,
-    build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
+    build: {
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: startChunks(
+              fileURLToPath(new URL('.', import.meta.url)),
+              ['src/main.ts', 'src/pages/guide/index.vue'],
+              ['src/pages/index/index.vue', 'src/pages/home/home.vue', 'src/pages/home/earlyHome.ts'],
+            ),
+          },
+        },
+      },
+    },
     server: {
       proxy: {
         '/api': 'http://127.0.0.1:8080',

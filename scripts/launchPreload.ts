@@ -18,7 +18,7 @@ export function launchPreload(launchModule: string): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
-        const launch = chunks.find((c) => c.facadeModuleId?.endsWith(launchModule));
+        const launch = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(launchModule)));
         if (!launch) throw new Error(`launch page ${launchModule} is not in the build`);
         const entry = chunks.find((c) => c.isEntry);
         const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
