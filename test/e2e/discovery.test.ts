@@ -168,6 +168,25 @@ describe('home tab', () => {
     await expect.poll(() => pages, { timeout: 10000 }).toEqual([1, 2]);
     await app.close();
   });
+
+  test('flicking the featured feed towards its end asks for the next page, one at a time', async () => {
+    const app = await onShell();
+    const { page } = app;
+    await cards(page).first().waitFor();
+    const pages: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/TbGoods/goodChoice'))
+        pages.push((JSON.parse(r.postData() ?? '{}') as { page_no: number }).page_no);
+    });
+    const box = (await page.locator('[data-test="featured-feed"]').boundingBox())!;
+    for (let i = 0; i < 30 && !pages.length; i++) {
+      await drag(page, box.x + box.width / 2, box.y + box.height - 80, -450);
+      await page.waitForTimeout(200);
+    }
+    await page.waitForTimeout(1000);
+    expect(pages).toEqual([2]);
+    await app.close();
+  });
 });
 
 describe('collect toggle on a goods card', () => {

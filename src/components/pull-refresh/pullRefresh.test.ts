@@ -11,8 +11,12 @@ function touch(el: Element, type: string, x = 100, y = 100) {
   el.dispatchEvent(e);
 }
 
-/** A host that scrolls the pull's content and refreshes until the test lets the refresh end. */
-function host(props: Record<string, unknown> = {}) {
+/**
+ * A host that scrolls the pull's content and refreshes until the test lets the refresh end. It
+ * binds the refreshing flag both ways, or (`flag`) only passes its own flag down, raised by its
+ * refresh, as the paged list does.
+ */
+function host(props: Record<string, unknown> = {}, bind: 'v-model' | 'flag' = 'v-model') {
   const refreshing = ref(false);
   let finish = () => {};
   const refreshes = vi.fn(() => new Promise<void>((r) => (finish = r)));
@@ -24,8 +28,9 @@ function host(props: Record<string, unknown> = {}) {
           {
             ...props,
             modelValue: refreshing.value,
-            'onUpdate:modelValue': (v: boolean) => (refreshing.value = v),
+            'onUpdate:modelValue': bind === 'v-model' ? (v: boolean) => (refreshing.value = v) : undefined,
             onRefresh: async () => {
+              refreshing.value = true;
               await refreshes();
               refreshing.value = false;
             },
@@ -96,23 +101,26 @@ describe('pull to refresh', () => {
     expect(h.head().text()).toBe('');
   });
 
-  it('released past it, refreshes once, shows the loading text until the host is done', async () => {
-    const h = host();
-    w = h.w;
-    await h.pull(70);
-    await h.release();
-    expect(h.refreshes).toHaveBeenCalledTimes(1);
-    expect(h.refreshing.value).toBe(true);
-    expect(h.head().attributes('data-status')).toBe('loading');
-    expect(h.head().text()).toBe('加载中...');
-    // A pull while refreshing asks nothing more.
-    await h.pull(90);
-    await h.release();
-    expect(h.refreshes).toHaveBeenCalledTimes(1);
-    await h.finish();
-    expect(h.refreshing.value).toBe(false);
-    expect(h.head().attributes('data-status')).toBe('normal');
-  });
+  it.each([['v-model'], ['flag']] as const)(
+    'released past it, refreshes once, shows the loading text until the host is done (%s)',
+    async (bind) => {
+      const h = host({}, bind);
+      w = h.w;
+      await h.pull(70);
+      await h.release();
+      expect(h.refreshes).toHaveBeenCalledTimes(1);
+      expect(h.refreshing.value).toBe(true);
+      expect(h.head().attributes('data-status')).toBe('loading');
+      expect(h.head().text()).toBe('加载中...');
+      // A pull while refreshing asks nothing more.
+      await h.pull(90);
+      await h.release();
+      expect(h.refreshes).toHaveBeenCalledTimes(1);
+      await h.finish();
+      expect(h.refreshing.value).toBe(false);
+      expect(h.head().attributes('data-status')).toBe('normal');
+    },
+  );
 
   it.each([
     ['a list scrolled down', 'scrolled', 0],
