@@ -40,8 +40,8 @@ export interface PagedListOptions<T, A = unknown> {
 }
 
 /**
- * The one paging state machine of the app over Vant's `List`, shown by `PagedList`
- * (`components/paged-list/`): it binds `list` to the `List`'s props, `load` to `next`, the error
+ * The one paging state machine of the app, shown by `PagedList` (`components/paged-list/`): it
+ * binds `list` to the props of `LoadMore` (`components/load-more/`), `load` to `next`, the error
  * text's tap to `clearError`, the pull to `refresh` and the failure view's retry to `retry`.
  * Answers that arrive after a newer first page was asked for are dropped, so a pull never mixes
  * old later pages into the new list.
@@ -136,7 +136,6 @@ export function usePagedList<T, A = unknown>(opts: PagedListOptions<T, A>) {
       loadingText: LOADING_TEXT,
       finishedText,
       errorText: ERROR_TEXT,
-      immediateCheck: false,
     };
   });
 

@@ -24,6 +24,16 @@ const shell = '[data-page="pages/index/index"]';
 const search = '[data-page="pages/home/search/search"]';
 const cards = (page: Page, within = shell) => page.locator(`${within} [data-test="good-card"]`);
 
+/** The page numbers the featured feed asks for from now on, in order. */
+function recommendedPages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/TbGoods/goodChoice'))
+      pages.push((JSON.parse(r.postData() ?? '{}') as { page_no: number }).page_no);
+  });
+  return pages;
+}
+
 let sandbox: Sandbox;
 let visitor: { record: UserRecord; headers: Headers };
 beforeAll(async () => {
@@ -157,15 +167,26 @@ describe('home tab', () => {
     const app = await onShell();
     const { page } = app;
     await cards(page).first().waitFor();
-    const pages: number[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/TbGoods/goodChoice'))
-        pages.push((JSON.parse(r.postData() ?? '{}') as { page_no: number }).page_no);
-    });
+    const pages = recommendedPages(page);
     const feed = page.locator('[data-test="featured-feed"]');
     const box = (await feed.boundingBox())!;
     await drag(page, box.x + box.width / 2, box.y + 20, 300);
     await expect.poll(() => pages, { timeout: 10000 }).toEqual([1, 2]);
+    await app.close();
+  });
+
+  test('flicking the featured feed towards its end asks for the next page, one at a time', async () => {
+    const app = await onShell();
+    const { page } = app;
+    await cards(page).first().waitFor();
+    const pages = recommendedPages(page);
+    const box = (await page.locator('[data-test="featured-feed"]').boundingBox())!;
+    for (let i = 0; i < 30 && !pages.length; i++) {
+      await drag(page, box.x + box.width / 2, box.y + box.height - 80, -450);
+      await page.waitForTimeout(200);
+    }
+    await page.waitForTimeout(1000);
+    expect(pages).toEqual([2]);
     await app.close();
   });
 });

@@ -1,14 +1,25 @@
 import { vi } from 'vitest';
 
-// happy-dom lays nothing out, so a Vant List never finds its end near the screen and never asks
-// for a page by itself. Every element standing as large as a phone screen puts the end in reach,
-// as on a real phone whose list is shorter than the screen: the List then asks whenever it checks.
-export function phoneLayout(): void {
-  const screen = { x: 0, y: 0, top: 0, left: 0, right: 375, bottom: 812, width: 375, height: 812 };
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...screen, toJSON: () => screen });
+// happy-dom lays nothing out and has no IntersectionObserver, so a list never sees its end near
+// the screen. `endInReach` puts every list's end in reach, as on a phone whose list is shorter
+// than the screen: each look at the end mark then finds it there.
+export function endInReach(): void {
+  class InReach {
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      queueMicrotask(() => this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never));
+    }
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', InReach);
 }
 
-/** A scroll of the page, which makes every Vant List check whether to ask for its next page. */
+/** The user scrolls: every element and the page get a scroll event. */
 export function scrollPage(): void {
+  for (const el of Array.from(document.querySelectorAll('*'))) el.dispatchEvent(new Event('scroll'));
   window.dispatchEvent(new Event('scroll'));
 }

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import HomeChoiceness from '@/components/home-choiceness/home-choiceness.vue';
 import HomeClassify from '@/components/home-classify/home-classify.vue';
+import PullRefresh from '@/components/pull-refresh/pullRefresh.vue';
 import HotGoodList from '@/pages/home/hotGoodList/hotGoodList.vue';
 import Search from '@/pages/home/search/search.vue';
 import type { GoodsItem } from '@/types';
-import { phoneLayout, scrollPage } from '../support/layout';
+import { endInReach, scrollPage } from '../support/layout';
 import { mountWithPage, type MountedRuntime } from '../support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../support/testPlatform';
 
@@ -81,17 +82,17 @@ const faults: Array<[string, Fault]> = [
 let tp: TestPlatform;
 let app: MountedRuntime | null = null;
 beforeEach(() => {
-  phoneLayout();
+  endInReach();
   tp = createTestPlatform();
 });
 afterEach(() => {
   app?.unmount();
   app = null;
-  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const pagesAsked = (path: string) => tp.http.requestsTo(path).map((r) => (r.body as { page_no: number }).page_no);
-const errorText = () => app!.wrapper.find('.van-list__error-text');
+const errorText = () => app!.wrapper.find('[data-test="list-error"]');
 
 describe.each(screens)('a refused later page on the $name', (screen) => {
   it.each(faults)('%s: the error state, then requests only from a tap or a pull', async (_name, fault) => {
@@ -126,7 +127,7 @@ describe.each(screens)('a refused later page on the $name', (screen) => {
     screen.around?.(tp);
     tp.http.answer(screen.path, { code: 200, data: screen.page(goods(10, 0)) }, { once: true });
     tp.http.answer(screen.path, { code: 200, data: screen.page(goods(10, 10)) }, { once: true });
-    await app.wrapper.findComponent({ name: 'VanPullRefresh' }).vm.$emit('refresh');
+    await app.wrapper.findComponent(PullRefresh).vm.$emit('refresh');
     await flush(60);
     expect(pagesAsked(screen.path)).toEqual([1, 2, 2, 1, 2, 3]);
     expect(errorText().exists()).toBe(false);

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
-import List from 'vant/es/list';
+import LoadMore from '@/components/load-more/loadMore.vue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bus, type BusName } from '@/bus';
 import { createTestPlatform, flush, type RecordedRequest, type TestPlatform } from '../../../test/support/testPlatform';
@@ -139,7 +139,7 @@ describe('ticks', () => {
     await tick(0);
     await w.get('[data-test="favorites-all"]').trigger('click');
     tp.http.answer(LIST, (r: RecordedRequest) => ((r.body as { page: number }).page === 2 ? page(4) : page()));
-    w.findComponent(List).vm.$emit('load');
+    w.findComponent(LoadMore).vm.$emit('load');
     await flush();
     expect(shownIds()).toEqual([1, 2, 3, 4]);
     expect(tickedMarks()).toEqual([0, 0, 0, 0]);

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
-import List from 'vant/es/list';
+import LoadMore from '@/components/load-more/loadMore.vue';
 import { describe, expect, it } from 'vitest';
 import { Bus } from '@/bus';
 import { createTestPlatform, flush, type RecordedRequest, type TestPlatform } from '../../../test/support/testPlatform';
@@ -36,7 +36,7 @@ const shownTexts = (w: VueWrapper, tab: number) =>
   w.findAll(`[data-test="comment-tab-${tab}"] [data-test="comment"] p`).map((p) => p.text());
 
 async function endOfList(w: VueWrapper, tab = 0) {
-  w.findAllComponents(List)[tab].vm.$emit('load');
+  w.findAllComponents(LoadMore)[tab].vm.$emit('load');
   await flush();
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bus } from '@/bus';
+import PullRefresh from '@/components/pull-refresh/pullRefresh.vue';
 import { afterPaint, mountWithPage, type MountedRuntime } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import HomeChoiceness from './home-choiceness.vue';
@@ -71,7 +72,7 @@ describe('featured feed top part', () => {
     await open();
     expect(count('Booth/bannerICons')).toBe(0);
     vi.advanceTimersByTime(86_164_000);
-    await app!.wrapper.findComponent({ name: 'VanPullRefresh' }).vm.$emit('refresh');
+    await app!.wrapper.findComponent(PullRefresh).vm.$emit('refresh');
     await flush(40);
     expect(count('Booth/bannerICons')).toBe(1);
   });

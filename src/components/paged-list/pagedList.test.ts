@@ -79,6 +79,6 @@ describe('paged list', () => {
     const h = host();
     w = h.w;
     await h.answer({ code: 200, data: [] });
-    expect(w.find('.van-list__finished-text').text()).toBe('~ 暂无相关数据 ~');
+    expect(w.find('[data-test="list-end"]').text()).toBe('~ 暂无相关数据 ~');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import PullRefresh from '@/components/pull-refresh/pullRefresh.vue';
 import { globalStatic } from '@/globalStatic';
 import { screenPerTest } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
@@ -99,7 +100,7 @@ describe('loading and the detail cache', () => {
     tp = createTestPlatform({ storage: { user: visitor, goodDetailList: [{ ...goods(1), tkl: 'T' }] } });
     script(tp, { detail: { code: 200, data: goods(1, { title: '新标题' }) } });
     screen.app = await open(tp);
-    const refresh = screen.app.wrapper.findComponent({ name: 'van-pull-refresh' });
+    const refresh = screen.app.wrapper.findComponent(PullRefresh);
     refresh.vm.$emit('update:modelValue', true);
     refresh.vm.$emit('refresh');
     await flush();
@@ -112,7 +113,7 @@ describe('loading and the detail cache', () => {
 
 describe('a detail that never arrives', () => {
   async function pull() {
-    const refresh = screen.app.wrapper.findComponent({ name: 'van-pull-refresh' });
+    const refresh = screen.app.wrapper.findComponent(PullRefresh);
     refresh.vm.$emit('update:modelValue', true);
     refresh.vm.$emit('refresh');
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bus } from '@/bus';
+import LoadMore from '@/components/load-more/loadMore.vue';
 import type { GoodsItem } from '@/types';
 import { mountWithPage, type MountedRuntime } from '../../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../../test/support/testPlatform';
@@ -74,7 +75,7 @@ describe('search page', () => {
       price_order: '',
     });
     expect(findAll('price-0').map((c) => c.text())).toEqual(['捡漏好物￥1-10']);
-    app!.wrapper.findComponent({ name: 'VanList' }).vm.$emit('load');
+    app!.wrapper.findComponent(LoadMore).vm.$emit('load');
     await flush();
     expect(searches()[1]).toMatchObject({ page_no: 2, start_price: 1, end_price: 10 });
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import PullRefresh from 'vant/es/pull-refresh';
+import PullRefresh from '@/components/pull-refresh/pullRefresh.vue';
 import { Bus } from '@/bus';
 import { mountPage, pageRow, type MountedRuntime } from '../../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../../test/support/testPlatform';
@@ -69,7 +69,7 @@ describe('footprint page', () => {
     await open((t) => t.http.answer(LOG, { code: 200, msg: '', data: { goods: [] } }));
     expect(heads()).toEqual([]);
     expect(find('loading').exists()).toBe(false);
-    expect(app!.wrapper.find('.van-list__finished-text').text()).toBe('~ 暂无相关数据 ~');
+    expect(app!.wrapper.find('[data-test="list-end"]').text()).toBe('~ 暂无相关数据 ~');
   });
 
   it.each([

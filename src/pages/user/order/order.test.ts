@@ -1,4 +1,4 @@
-import List from 'vant/es/list';
+import LoadMore from '@/components/load-more/loadMore.vue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { Bus } from '@/bus';
@@ -82,7 +82,7 @@ describe('the order page', () => {
       return ok(page === 1 ? rows(1, 10) : page === 2 ? rows(11, 3) : []);
     });
     expect(list(3).findAll('[data-test="order-row"]')).toHaveLength(10);
-    const vantList = list(3).findComponent(List);
+    const vantList = list(3).findComponent(LoadMore);
     vantList.vm.$emit('load');
     await flush(20);
     expect(list(3).findAll('[data-test="order-row"]')).toHaveLength(13);

@@ -1,4 +1,4 @@
-import List from 'vant/es/list';
+import LoadMore from '@/components/load-more/loadMore.vue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountPage, pageRow, type MountedRuntime } from '../../../../test/support/mountPage';
@@ -50,7 +50,7 @@ describe('the partner page', () => {
   it('shows ten of eleven partners, the eleventh at the end, and stops at the empty page', async () => {
     await open(11);
     expect(shown()).toBe(10);
-    const list = app.wrapper.findComponent(List);
+    const list = app.wrapper.findComponent(LoadMore);
     list.vm.$emit('load');
     await flush(20);
     expect(shown()).toBe(11);
