@@ -39,7 +39,7 @@ export default defineConfig(({ mode }) => {
             groups: startChunks(
               fileURLToPath(new URL('.', import.meta.url)),
               ['src/main.ts', 'src/pages/guide/index.vue'],
-              ['src/pages/index/index.vue', 'src/pages/home/home.vue', 'src/pages/home/earlyHome.ts'],
+              ['src/pages/index/index.vue', 'src/pages/home/home.vue'],
             ),
           },
         },

@@ -6,6 +6,7 @@ import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { onAppLaunch, onAppShow, startRuntime } from '@/runtime';
 import { ENTRY_PAGE, pages, SHELL_PATH } from '@/pages';
+import { sendHomeEarly } from '@/pages/home/earlyHome';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
 import { CACHE_KEYS } from '@/utils/storage';
 import '@/runtime/reset.css';
@@ -20,16 +21,14 @@ app.mount('#app');
 // Launch steps first, then the foreground check; the check runs again at every return.
 onAppLaunch(onLaunch);
 onAppShow(onForeground);
-// The home tab opens first in the shell: fetched with the shell once the launch page goes there.
+// The home tab opens first in the shell: fetched with the shell once the launch page goes there,
+// and its first requests sent then too (a registered user's beside the sign-in check).
 startRuntime({
   pages,
   entry: ENTRY_PAGE,
   shell: SHELL_PATH,
-  warm: [
-    () => import('@/pages/home/home.vue'),
-    // A registered user's feed asks for its first answers beside the sign-in check.
-    async () => (await import('@/pages/home/earlyHome')).sendHomeEarly(),
-  ],
+  warm: [() => import('@/pages/home/home.vue')],
+  early: sendHomeEarly,
   failView: LoadFail,
 });
 // The load-failure picture is wanted just when the network is gone: fetch it while it is there.

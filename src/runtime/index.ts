@@ -38,6 +38,11 @@ export interface RuntimeOptions {
    */
   warm?: Array<() => Promise<unknown>>;
   /**
+   * Requests the shell's first screen wants, sent at once when `preloadShell` is called: they
+   * need no code of the shell's, and their answers are on their way while its code arrives.
+   */
+  early?: () => void;
+  /**
    * The app's load-failure view, shown in place of a page whose code could not be fetched (no
    * network when it was first opened), under a bar with the way back. It emits `refreshPage`
    * to fetch the page again.
@@ -49,7 +54,7 @@ export interface RuntimeOptions {
  * Starts the app on its entry page. A reload is a new start: the address it was opened with is
  * not restored. App hooks registered before this call see the launch and the first show.
  */
-export function startRuntime({ pages, entry, shell: shellPath, warm = [], failView }: RuntimeOptions): void {
+export function startRuntime({ pages, entry, shell: shellPath, warm = [], early, failView }: RuntimeOptions): void {
   stopShell();
   runtime.shellPath = shellPath ? normalizePath(shellPath) : '';
   runtime.failView = failView ? markRaw(failView) : null;
@@ -64,6 +69,7 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], failVi
     shell.onBackground(enterBackground),
   ];
   runtime.warm = warm;
+  runtime.early = early ?? null;
   // The entry page's chunk is asked for first; the page frame picks up the same import.
   if (reLaunch(entry)) void loadScreen(top()!.entry).catch(() => undefined);
   runHooks(runtime.app.launch);
@@ -77,6 +83,9 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], failVi
  * Only the first call fetches.
  */
 export function preloadShell(): void {
+  const early = runtime.early;
+  runtime.early = null;
+  early?.();
   requestAnimationFrame(() => setTimeout(fetchShell, 0));
 }
 
@@ -86,6 +95,7 @@ function fetchShell(): void {
   if (main) void loadScreen(main).catch(() => undefined);
   for (const load of runtime.warm) void load().catch(() => undefined);
   runtime.warm = null;
+  runtime.early = null;
 }
 
 function stopShell(): void {
@@ -104,4 +114,5 @@ export function stopRuntime(): void {
   runtime.foreground = true;
   runtime.failView = null;
   runtime.warm = null;
+  runtime.early = null;
 }

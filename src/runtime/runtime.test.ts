@@ -363,6 +363,7 @@ describe('address and start', () => {
       entry: at('guide/index'),
       shell: SHELL_PATH,
       warm: [failing, warm],
+      early: () => fetched.push('early requests'),
     });
     expect(fetched).toEqual(['guide/index']);
     expect(taken()).toEqual([]);
@@ -371,11 +372,11 @@ describe('address and start', () => {
     expect(taken()).toEqual(['guide:load', 'guide:show']);
     preloadShell();
     preloadShell();
-    // Not before the entry page has had a frame to paint in.
-    expect(fetched).not.toContain(SHELL_PATH);
+    // The requests at once, once; the code not before the entry page has had a frame to paint in.
+    expect(fetched).toEqual(['guide/index', 'early requests']);
     await afterPaint();
     // Once each, however often it is asked (the page frame picks the entry's import up again).
-    expect(fetched.filter((f) => f !== 'guide/index')).toEqual([SHELL_PATH, 'broken', 'home']);
+    expect(fetched.slice(2)).toEqual([SHELL_PATH, 'broken', 'home']);
     await r.settle();
     // A chunk that fails to arrive early changes nothing for the entry page.
     expect(r.stack()).toEqual(['guide/index']);

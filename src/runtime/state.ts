@@ -46,6 +46,8 @@ export const runtime = {
   failView: null as Component | null,
   /** Chunks fetched with the shell's own by `preloadShell`; null once they were. */
   warm: null as Array<() => Promise<unknown>> | null,
+  /** Requests sent for the shell when the entry page knows it goes there; null once sent. */
+  early: null as (() => void) | null,
 };
 
 export function emptyHooks(): PageHooks {

@@ -4,7 +4,8 @@ import { effectScope, type EffectScope } from 'vue';
 import type { DeviceRecord, GoodsItem } from '@/types';
 import { deviceRecord } from '@/utils/getSystemMsg';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
-import { sendFeedEarly, useFeaturedFeed } from './useFeaturedFeed';
+import { sendFeedEarly } from './feedEarly';
+import { useFeaturedFeed } from './useFeaturedFeed';
 
 // The feed's loading, without mounting it.
 

@@ -2,51 +2,22 @@ import { onScopeDispose, ref } from 'vue';
 import { handTextToTaobao } from '@/composables/taobaoHandoff';
 import { featuredRules } from '@/composables/listRules';
 import { usePagedList } from '@/composables/usePagedList';
-import {
-  getBannerApi,
-  getHotGoodApi,
-  getRecommendedApi,
-  getRiseGoodApi,
-  getThirdPartyIconApi,
-  getThirdPartyLinkApi,
-} from '@/endpoints/goods';
-import { sendEarly, takeEarly } from '@/endpoints/early';
+import { getRecommendedApi, getThirdPartyLinkApi } from '@/endpoints/goods';
+import { takeEarly } from '@/endpoints/early';
 import type { Banner, FeatureIcon } from '@/endpoints/records/goods';
 import { navigateTo } from '@/runtime';
 import type { DeviceRecord, GoodsItem } from '@/types';
 import { getSystemMsg } from '@/utils/getSystemMsg';
 import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
+import { firstRequests, HOT_PLACES, RISE_PLACES } from './feedEarly';
 import { findWebAddress, freshBanners, iconPages, iconsStale } from './feedRules';
 
 // What the featured feed loads, caches and holds: banners, feature icons, the hot and rise blocks
 // and the paged recommended goods.
 
-export const HOT_PLACES = 4;
-export const RISE_PLACES = 3;
-
 /** The list an answer holds, or none when a success carries something else. */
 function listOf<T>(value: T[] | undefined): T[] {
   return Array.isArray(value) ? value : [];
-}
-
-const firstRequests = {
-  banners: () => getBannerApi({ bid: 1 }),
-  icons: () => getThirdPartyIconApi(),
-  hot: () => getHotGoodApi({ page_no: 1, page_size: HOT_PLACES }),
-  rise: () => getRiseGoodApi({ page_no: 1, page_size: RISE_PLACES }),
-  firstPage: (device: DeviceRecord | null) => getRecommendedApi({ device_list: device?.device_list ?? [], page_no: 1 }),
-};
-
-/**
- * Sends the feed's first requests ahead of the feed (beside the sign-in check of a returning
- * start), leaving out what the feed will take from its stored copies.
- */
-export function sendFeedEarly(device: DeviceRecord): void {
-  if (!freshBanners(readStorage(StorageKeys.bannerData), Date.now())) sendEarly('feed:banners', firstRequests.banners);
-  if (iconsStale(readStorage(StorageKeys.featureList), 0)) sendEarly('feed:icons', firstRequests.icons);
-  sendEarly('feed:hot', firstRequests.hot);
-  sendEarly('feed:rise', firstRequests.rise);
-  sendEarly('feed:firstPage', () => firstRequests.firstPage(device));
 }
 
 /** Each part keeps what it showed when its request gets no answer. */

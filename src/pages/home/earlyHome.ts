@@ -1,4 +1,4 @@
-import { sendFeedEarly } from '@/components/home-choiceness/useFeaturedFeed';
+import { sendFeedEarly } from '@/components/home-choiceness/feedEarly';
 import { isRegistered } from '@/composables/loginPrompt';
 import { sendEarly, whenStartSignedIn } from '@/endpoints/early';
 import { getTabHeadApi } from '@/endpoints/goods';
