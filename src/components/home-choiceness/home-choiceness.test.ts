@@ -79,7 +79,7 @@ describe('featured feed top part', () => {
 });
 
 describe('banners', () => {
-  it('the first screen shows the first banner alone; the carousel takes its place a frame later, and a tap on either opens it', async () => {
+  it('the first screen shows the first banner alone; the carousel takes its place once it has painted, and a tap on either opens it', async () => {
     tp = createTestPlatform({ system: 'android' });
     script();
     await open();
@@ -92,6 +92,9 @@ describe('banners', () => {
     await banners().trigger('click');
     await afterPaint();
     await afterPaint();
+    // not before the banner's picture has arrived
+    expect(banners().classes()).not.toContain('van-swipe');
+    await banners().get('img').trigger('load');
     expect(banners().classes()).toContain('van-swipe');
     expect(
       banners()
