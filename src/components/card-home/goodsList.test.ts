@@ -26,19 +26,24 @@ afterEach(() => {
 const goods = (n: number, from = 0): GoodsItem[] =>
   Array.from({ length: n }, (_, i) => ({ num_iid: from + i, title: `g${from + i}` }) as GoodsItem);
 
+/** The list mounted in a phone-sized scroller, so the virtualizer picks its rows instead of the head stand-ins. */
+function mountInScroller(rows: GoodsItem[]) {
+  const scroller = document.createElement('div');
+  Object.defineProperty(scroller, 'clientHeight', { value: 812 });
+  Object.defineProperty(scroller, 'clientWidth', { value: 375 });
+  document.body.append(scroller);
+  const list = mount(GoodsList, {
+    props: { rows, scroller },
+    attachTo: scroller,
+    global: { stubs: { Card: { template: '<div class="card-stub" />' } } },
+  });
+  return { list, scroller };
+}
+
 describe('goods list', () => {
   it('lets go of the rows it no longer shows', async () => {
     vi.stubGlobal('ResizeObserver', RecordingObserver);
-    const scroller = document.createElement('div');
-    // A phone-sized scroller, so the virtualizer picks its rows instead of the head stand-ins.
-    Object.defineProperty(scroller, 'clientHeight', { value: 812 });
-    Object.defineProperty(scroller, 'clientWidth', { value: 375 });
-    document.body.append(scroller);
-    const list = mount(GoodsList, {
-      props: { rows: goods(6), scroller },
-      attachTo: scroller,
-      global: { stubs: { Card: { template: '<div class="card-stub" />' } } },
-    });
+    const { list, scroller } = mountInScroller(goods(6));
     await nextTick();
     const rowsOf = () => list.findAll('.row').map((w) => w.element);
     expect(rowsOf().length).toBeGreaterThan(0);
@@ -61,15 +66,7 @@ describe('goods list', () => {
       const rect = { x: 0, y: top, top, left: 0, right: 375, bottom: top + 812, width: 375, height: 812 };
       return { ...rect, toJSON: () => rect };
     });
-    const scroller = document.createElement('div');
-    Object.defineProperty(scroller, 'clientHeight', { value: 812 });
-    Object.defineProperty(scroller, 'clientWidth', { value: 375 });
-    document.body.append(scroller);
-    const list = mount(GoodsList, {
-      props: { rows: goods(10), scroller },
-      attachTo: scroller,
-      global: { stubs: { Card: { template: '<div class="card-stub" />' } } },
-    });
+    const { list, scroller } = mountInScroller(goods(10));
     await nextTick();
     expect(list.findAll('.card-stub')).toHaveLength(1);
     await afterPaint();
