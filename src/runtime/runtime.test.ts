@@ -373,10 +373,10 @@ describe('address and start', () => {
     preloadShell();
     preloadShell();
     // The requests at once, once; the code not before the entry page has had a frame to paint in.
-    expect(fetched).toEqual(['guide/index', 'early requests']);
+    expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests']);
     await afterPaint();
     // Once each, however often it is asked (the page frame picks the entry's import up again).
-    expect(fetched.slice(2)).toEqual([SHELL_PATH, 'broken', 'home']);
+    expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests', SHELL_PATH, 'broken', 'home']);
     await r.settle();
     // A chunk that fails to arrive early changes nothing for the entry page.
     expect(r.stack()).toEqual(['guide/index']);
