@@ -2,7 +2,6 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv } from 'vite';
 import { checkBaseUrl } from './scripts/baseUrl';
-import { launchPreload } from './scripts/launchPreload';
 import { precompress } from './scripts/precompress';
 import { startChunks } from './scripts/startChunks';
 import { vantIconFont } from './scripts/vantIconFont';
@@ -14,12 +13,7 @@ export default defineConfig(({ mode }) => {
   checkBaseUrl('VITE_CHAT_SOCKET_URL', env.VITE_CHAT_SOCKET_URL);
   return {
     // Pictures are served under /static by the sandbox, not bundled: leave absolute addresses alone.
-    plugins: [
-      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-      vantIconFont(),
-      launchPreload('/src/pages/guide/index.vue'),
-      precompress(),
-    ],
+    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantIconFont(), precompress()],
     // Every component uses the composition API: leave the options API and devtools hooks out of
     // the runtime, which makes the launch chunk smaller and quicker to evaluate.
     define: {
