@@ -1,5 +1,6 @@
 // Start time, launch path and long-feed cost of the home tab in headless Chromium at phone size, on a CPU
-// slowed down four times. Prints medians over several runs. Run: npm run bench [runs]
+// slowed down four times. Prints medians over several runs, and Lighthouse's score of both starts
+// where Lighthouse is installed. Run: npm run bench [runs]
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { registeredWithSex, visitorWithSex } from '../test/e2e/accounts';
 import { chromiumPath, startSandbox } from '../test/e2e/harness';
@@ -15,6 +16,7 @@ import {
   touchFrames,
   type LaunchBytes,
 } from './benchLaunch';
+import { auditStarts, lighthouseTools, line, NOT_INSTALLED } from './lighthouse';
 
 const RUNS = Math.max(1, Number(process.argv[2] ?? 5));
 const PAGES = 50;
@@ -171,6 +173,15 @@ async function main(): Promise<void> {
     console.log(`registered user, start to first card:           ${memberApp.toFixed(0)} ms`);
     console.log(`registered user, ratio app / blank:             ${(memberApp / blank).toFixed(2)}`);
     console.log(`registered user, LCP of the returning start:    ${median(member.lcp).toFixed(0)} ms`);
+    // Lighthouse once per start, where it is installed (npm run bench:lighthouse runs it more often).
+    const tools = await lighthouseTools();
+    if (!tools) console.log(`\n${NOT_INSTALLED}`);
+    else {
+      const { first, back } = await auditStarts(tools, sandbox.url, storage, 1);
+      console.log('\nLighthouse mobile, performance, one run');
+      console.log(line('first visit', first));
+      console.log(line('returning start', back));
+    }
   } finally {
     await browser.close();
     await sandbox.stop();
