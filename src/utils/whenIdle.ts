@@ -4,3 +4,16 @@ export function whenIdle(work: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
   else setTimeout(work, timeoutMs);
 }
+
+/**
+ * Runs `work` in the browser's next idle period, with the milliseconds that period has left;
+ * where there is no idle callback, after the next frame with a fixed allowance. Returns a cancel.
+ */
+export function nextIdle(work: (remainingMs: number) => void, allowanceMs = 10): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback((d) => work(d.timeRemaining()));
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => work(allowanceMs), 16);
+  return () => clearTimeout(id);
+}
