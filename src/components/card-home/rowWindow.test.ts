@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { idleStep, mustRows, type RowWindow, type Visible } from './rowWindow';
+import { idleStep, mayStay, mustRows, type RowWindow, type Visible } from './rowWindow';
 
-const W: RowWindow = { must: 1, ahead: 3, behind: 1, head: 2 };
+const W: RowWindow = { must: 1, ahead: 3, behind: 1, head: 2, far: 5 };
 const vis = (start: number, end: number, forward = true, count = 50): Visible => ({ start, end, count, forward });
 
 describe('rows in the DOM at once', () => {
@@ -39,5 +39,18 @@ describe('idle work on the rows', () => {
     ['a row one behind stays, two behind goes', on(0, 1, 8, 9, 10, 11, 12, 13, 14, 15), vis(10, 12), { remove: 8 }],
   ])('once every row ahead is there, %s', (_, mounted, v, expected) => {
     expect(idleStep(mounted, v, W)).toEqual(expected);
+  });
+});
+
+describe('rows left for idle work', () => {
+  it.each([
+    ['a head row far above', 1, true],
+    ['a row five behind', 5, true],
+    ['a row six behind goes even before any idle period', 4, false],
+    ['a row five ahead', 17, true],
+    ['a row six ahead', 18, false],
+    ['a row past the end of a shortened list', 60, false],
+  ])('%s: stays %s', (_, i, stays) => {
+    expect(mayStay(i, vis(10, 12), W)).toBe(stays);
   });
 });

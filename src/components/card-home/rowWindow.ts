@@ -12,6 +12,8 @@ export interface RowWindow {
   behind: number;
   /** Rows at the start of the list always mounted. */
   head: number;
+  /** Rows past each end of the visible ones beyond which rows go at once, idle or not. */
+  far: number;
 }
 
 export interface Visible {
@@ -39,6 +41,15 @@ function kept(i: number, v: Visible, w: RowWindow): boolean {
   const after = v.forward ? w.ahead : w.behind;
   const before = v.forward ? w.behind : w.ahead;
   return i >= v.start - Math.max(before, w.must) && i <= v.end + Math.max(after, w.must);
+}
+
+/**
+ * Whether a mounted row may stay in the DOM this frame. Rows up to `far` from the visible ones
+ * wait for idle work to go; rows further away go at once, so a browser that is never idle
+ * (a long fling on a slow phone) still keeps the DOM small.
+ */
+export function mayStay(i: number, v: Visible, w: RowWindow): boolean {
+  return i < v.count && (i < w.head || (i >= v.start - w.far && i <= v.end + w.far));
 }
 
 export type IdleStep = { add: number } | { remove: number } | null;
