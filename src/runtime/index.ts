@@ -78,15 +78,18 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], early,
 
 /**
  * Fetches the shell's chunk and the warmed chunks once the entry page knows it goes there,
- * while its own requests are still out: after the next frame, so the entry page paints first.
- * Through the screen cache, so the shell renders in the same turn as the step that opens it.
- * Only the first call fetches.
+ * while its own requests are still out: after the next frame, so the entry page paints first,
+ * and not before `after` has settled when given (an answer whose handling must not wait for the
+ * shell's code to run). Through the screen cache, so the shell renders in the same turn as the
+ * step that opens it. Only the first call fetches.
  */
-export function preloadShell(): void {
+export function preloadShell(after?: Promise<unknown>): void {
   const early = runtime.early;
   runtime.early = null;
   early?.();
-  requestAnimationFrame(() => setTimeout(fetchShell, 0));
+  const fetchLater = () => requestAnimationFrame(() => setTimeout(fetchShell, 0));
+  if (after) void after.then(fetchLater, fetchLater);
+  else fetchLater();
 }
 
 function fetchShell(): void {

@@ -385,6 +385,31 @@ describe('address and start', () => {
     await nextTick();
     expect(r.wrapper.find(`[data-page="${SHELL_PATH}"] .traced`).exists()).toBe(true);
   });
+
+  it("holds the shell's code back until the answer it is given has been handled", async () => {
+    await start(rows('a'));
+    const fetched: string[] = [];
+    startRuntime({
+      pages: [
+        pageRow('guide/index', tracedPage('guide', log)),
+        {
+          ...pageRow(SHELL_PATH, tracedPage('shell', log)),
+          component: () => (fetched.push('shell'), Promise.resolve({ default: tracedPage('shell', log) })),
+        },
+      ],
+      entry: at('guide/index'),
+      shell: SHELL_PATH,
+      early: () => fetched.push('early requests'),
+    });
+    let answer!: () => void;
+    preloadShell(new Promise<void>((resolve) => (answer = resolve)));
+    await afterPaint();
+    await afterPaint();
+    expect(fetched).toEqual(['early requests']);
+    answer();
+    await afterPaint();
+    expect(fetched).toEqual(['early requests', 'shell']);
+  });
 });
 
 describe('window frame', () => {
