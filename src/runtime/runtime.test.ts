@@ -372,10 +372,9 @@ describe('address and start', () => {
     expect(taken()).toEqual(['guide:load', 'guide:show']);
     preloadShell();
     preloadShell();
-    // The requests at once, once; the code not before the entry page has had a frame to paint in.
-    expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests']);
+    // At once, and once each however often it is asked (the page frame picks the entry's import up again).
+    expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests', SHELL_PATH, 'broken', 'home']);
     await afterPaint();
-    // Once each, however often it is asked (the page frame picks the entry's import up again).
     expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests', SHELL_PATH, 'broken', 'home']);
     await r.settle();
     // A chunk that fails to arrive early changes nothing for the entry page.
@@ -404,10 +403,9 @@ describe('address and start', () => {
     let answer!: () => void;
     preloadShell(new Promise<void>((resolve) => (answer = resolve)));
     await afterPaint();
-    await afterPaint();
     expect(fetched).toEqual(['early requests']);
     answer();
-    await afterPaint();
+    await nextTick();
     expect(fetched).toEqual(['early requests', 'shell']);
   });
 });
