@@ -78,19 +78,19 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], early,
 
 /**
  * Fetches the shell's chunk and the warmed chunks once the entry page knows it goes there,
- * while its own requests are still out: at once (the entry page looks like the start picture
- * already on screen, so painting it first shows nothing new, and the chunk arrives while the
- * entry's own code is still being settled by the browser), or once `after` has settled when given
- * (an answer whose handling must not wait for the shell's code to run). Through the screen
- * cache, so the shell renders in the same turn as the step that opens it. Only the first call
- * fetches.
+ * while its own requests are still out: in the frame that paints the entry page (asked for any
+ * later, it waits behind the browser's own work on the entry's code, which follows that frame),
+ * and once `after` has settled when given (an answer whose handling must not wait for the shell's
+ * code to run). Through the screen cache, so the shell renders in the same turn as the step that
+ * opens it. Only the first call fetches.
  */
 export function preloadShell(after?: Promise<unknown>): void {
   const early = runtime.early;
   runtime.early = null;
   early?.();
-  if (after) void after.then(fetchShell, fetchShell);
-  else fetchShell();
+  const fetchSoon = () => requestAnimationFrame(fetchShell);
+  if (after) void after.then(fetchSoon, fetchSoon);
+  else fetchSoon();
 }
 
 function fetchShell(): void {

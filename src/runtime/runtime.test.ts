@@ -372,9 +372,10 @@ describe('address and start', () => {
     expect(taken()).toEqual(['guide:load', 'guide:show']);
     preloadShell();
     preloadShell();
-    // At once, and once each however often it is asked (the page frame picks the entry's import up again).
-    expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests', SHELL_PATH, 'broken', 'home']);
+    // The requests at once, once; the code in the entry page's next frame.
+    expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests']);
     await afterPaint();
+    // Once each, however often it is asked (the page frame picks the entry's import up again).
     expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests', SHELL_PATH, 'broken', 'home']);
     await r.settle();
     // A chunk that fails to arrive early changes nothing for the entry page.
@@ -405,7 +406,7 @@ describe('address and start', () => {
     await afterPaint();
     expect(fetched).toEqual(['early requests']);
     answer();
-    await nextTick();
+    await afterPaint();
     expect(fetched).toEqual(['early requests', 'shell']);
   });
 });
