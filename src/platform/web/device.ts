@@ -80,14 +80,8 @@ export function createWebDevice({
     systemInfo() {
       return {
         ...parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
-        // Read only by those that ask: reading them lays out a page with changes pending, and
-        // the device record, collected while the first screens are built, needs neither.
-        get screenWidth() {
-          return window.innerWidth;
-        },
-        get screenHeight() {
-          return window.innerHeight;
-        },
+        screenWidth: window.innerWidth,
+        screenHeight: window.innerHeight,
         statusBarHeight: 0,
         appVersion: config.versionName,
         appName: config.appName,
