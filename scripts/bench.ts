@@ -24,17 +24,33 @@ const MAX_FLICKS = 150;
 const CPU_SLOWDOWN = 4;
 const FEED = '[data-test="featured-feed"]';
 
-// Records, in the page, when a selector first has a visible match (checked every frame). Kept as
-// text: the page must not see helpers that the script runner adds to compiled functions.
+const SEEN = '__seen';
+
+// Records, in the page, when a selector first has a visible match (checked every frame), and says
+// so on the console. Kept as text: the page must not see helpers that the script runner adds to
+// compiled functions.
 function watchFor(selector: string): string {
   return `(() => {
     const look = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && el.getBoundingClientRect().height > 0) window.__seenAt = performance.now();
-      else requestAnimationFrame(look);
+      if (el && el.getBoundingClientRect().height > 0) {
+        window.__seenAt = performance.now();
+        console.log(${JSON.stringify(SEEN)});
+      } else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })();`;
+}
+
+/**
+ * Opens `url` and waits for the watched match. Listens on the console instead of polling the
+ * page: a poll injects the driver's own script into the page as soon as it has loaded, which
+ * took ~70 ms of the main thread in the middle of a start (not of a blank page, done by then).
+ */
+async function openAndSee(page: Page, url: string): Promise<void> {
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === SEEN, timeout: 60_000 });
+  await page.goto(url);
+  await seen;
 }
 
 async function slowCpu(page: Page): Promise<void> {
@@ -59,14 +75,8 @@ async function newPage(browser: Browser, storage: Record<string, unknown>): Prom
 /** Navigation to the first visible match of a selector, on a page whose caches are warm. */
 async function returnStart(page: Page, url: string, selector: string): Promise<number> {
   await page.addInitScript({ content: watchFor(selector) });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined, null, {
-    timeout: 60_000,
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined, null, {
-    timeout: 60_000,
-  });
+  await openAndSee(page, url);
+  await openAndSee(page, url);
   return page.evaluate<number>('window.__seenAt');
 }
 

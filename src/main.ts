@@ -21,13 +21,12 @@ app.mount('#app');
 // Launch steps first, then the foreground check; the check runs again at every return.
 onAppLaunch(onLaunch);
 onAppShow(onForeground);
-// The home tab opens first in the shell: fetched with the shell once the launch page goes there,
-// and its first requests sent then too (a registered user's beside the sign-in check).
+// The home tab opens first in the shell and is part of the shell's code; its first requests go
+// out once the launch page goes there (a registered user's beside the sign-in check).
 startRuntime({
   pages,
   entry: ENTRY_PAGE,
   shell: SHELL_PATH,
-  warm: [() => import('@/pages/home/home.vue')],
   early: sendHomeEarly,
   failView: LoadFail,
 });

@@ -78,15 +78,19 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], early,
 
 /**
  * Fetches the shell's chunk and the warmed chunks once the entry page knows it goes there,
- * while its own requests are still out: after the next frame, so the entry page paints first.
- * Through the screen cache, so the shell renders in the same turn as the step that opens it.
- * Only the first call fetches.
+ * while its own requests are still out: in the frame that paints the entry page (asked for any
+ * later, it waits behind the browser's own work on the entry's code, which follows that frame),
+ * and once `after` has settled when given (an answer whose handling must not wait for the shell's
+ * code to run). Through the screen cache, so the shell renders in the same turn as the step that
+ * opens it. Only the first call fetches.
  */
-export function preloadShell(): void {
+export function preloadShell(after?: Promise<unknown>): void {
   const early = runtime.early;
   runtime.early = null;
   early?.();
-  requestAnimationFrame(() => setTimeout(fetchShell, 0));
+  const fetchSoon = () => requestAnimationFrame(fetchShell);
+  if (after) void after.then(fetchSoon, fetchSoon);
+  else fetchSoon();
 }
 
 function fetchShell(): void {

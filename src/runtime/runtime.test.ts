@@ -372,7 +372,7 @@ describe('address and start', () => {
     expect(taken()).toEqual(['guide:load', 'guide:show']);
     preloadShell();
     preloadShell();
-    // The requests at once, once; the code not before the entry page has had a frame to paint in.
+    // The requests at once, once; the code in the entry page's next frame.
     expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests']);
     await afterPaint();
     // Once each, however often it is asked (the page frame picks the entry's import up again).
@@ -384,6 +384,30 @@ describe('address and start', () => {
     navigateTo(`/${SHELL_PATH}`);
     await nextTick();
     expect(r.wrapper.find(`[data-page="${SHELL_PATH}"] .traced`).exists()).toBe(true);
+  });
+
+  it("holds the shell's code back until the answer it is given has been handled", async () => {
+    await start(rows('a'));
+    const fetched: string[] = [];
+    startRuntime({
+      pages: [
+        pageRow('guide/index', tracedPage('guide', log)),
+        {
+          ...pageRow(SHELL_PATH, tracedPage('shell', log)),
+          component: () => (fetched.push('shell'), Promise.resolve({ default: tracedPage('shell', log) })),
+        },
+      ],
+      entry: at('guide/index'),
+      shell: SHELL_PATH,
+      early: () => fetched.push('early requests'),
+    });
+    let answer!: () => void;
+    preloadShell(new Promise<void>((resolve) => (answer = resolve)));
+    await afterPaint();
+    expect(fetched).toEqual(['early requests']);
+    answer();
+    await afterPaint();
+    expect(fetched).toEqual(['early requests', 'shell']);
   });
 });
 

@@ -1,9 +1,11 @@
 import { defineAsyncComponent, type Component } from 'vue';
+import Home from '@/pages/home/home.vue';
 
-// Tab contents and shell-hosted popups, each loaded on first use so none of them holds up the
-// shell's first screen; one that is not part of the build yet leaves its slot empty.
+// The home tab is the shell's first screen: it comes with the shell's code and draws in the
+// shell's first render (loaded on its own, it came one turn later, after whatever else had
+// arrived meanwhile). The other tab contents and the shell-hosted popups are loaded on first
+// use so none of them holds up that screen; one not part of the build yet leaves its slot empty.
 const found = import.meta.glob<{ default: Component }>([
-  '/src/pages/home/home.vue',
   '/src/pages/collect/collect.vue',
   '/src/pages/play/play.vue',
   '/src/pages/user/user.vue',
@@ -24,7 +26,7 @@ function lazy(...paths: string[]): Component | null {
 
 /** Tab contents by tab index: home, comparison, play, user. */
 export const tabBodies: ReadonlyArray<Component | null> = [
-  lazy('/src/pages/home/home.vue'),
+  Home,
   lazy('/src/pages/collect/collect.vue'),
   lazy('/src/pages/play/play.vue'),
   lazy('/src/pages/user/user.vue'),
