@@ -33,11 +33,6 @@ export interface RuntimeOptions {
   /** The main shell, when the app has one: backs stop at it and page depths count from it. */
   shell?: PagePath;
   /**
-   * Chunks the shell needs at once (its first tab's contents, say), fetched with the shell's own
-   * chunk when `preloadShell` is called: not on a start that never reaches the shell.
-   */
-  warm?: Array<() => Promise<unknown>>;
-  /**
    * Requests the shell's first screen wants, sent at once when `preloadShell` is called: they
    * need no code of the shell's, and their answers are on their way while its code arrives.
    */
@@ -54,7 +49,7 @@ export interface RuntimeOptions {
  * Starts the app on its entry page. A reload is a new start: the address it was opened with is
  * not restored. App hooks registered before this call see the launch and the first show.
  */
-export function startRuntime({ pages, entry, shell: shellPath, warm = [], early, failView }: RuntimeOptions): void {
+export function startRuntime({ pages, entry, shell: shellPath, early, failView }: RuntimeOptions): void {
   stopShell();
   runtime.shellPath = shellPath ? normalizePath(shellPath) : '';
   runtime.failView = failView ? markRaw(failView) : null;
@@ -68,7 +63,7 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], early,
     shell.onForeground(enterForeground),
     shell.onBackground(enterBackground),
   ];
-  runtime.warm = warm;
+  runtime.shellAsked = false;
   runtime.early = early ?? null;
   // The entry page's chunk is asked for first; the page frame picks up the same import.
   if (reLaunch(entry)) void loadScreen(top()!.entry).catch(() => undefined);
@@ -77,12 +72,12 @@ export function startRuntime({ pages, entry, shell: shellPath, warm = [], early,
 }
 
 /**
- * Fetches the shell's chunk and the warmed chunks once the entry page knows it goes there,
- * while its own requests are still out: in the frame that paints the entry page (asked for any
- * later, it waits behind the browser's own work on the entry's code, which follows that frame),
- * and once `after` has settled when given (an answer whose handling must not wait for the shell's
- * code to run). Through the screen cache, so the shell renders in the same turn as the step that
- * opens it. Only the first call fetches.
+ * Fetches the shell's chunk once the entry page knows it goes there (not on a start that never
+ * reaches the shell), while its own requests are still out: in the frame that paints the entry
+ * page (asked for any later, it waits behind the browser's own work on the entry's code, which
+ * follows that frame), and once `after` has settled when given (an answer whose handling must not
+ * wait for the shell's code to run). Through the screen cache, so the shell renders in the same
+ * turn as the step that opens it. Only the first call fetches.
  */
 export function preloadShell(after?: Promise<unknown>): void {
   const early = runtime.early;
@@ -94,12 +89,11 @@ export function preloadShell(after?: Promise<unknown>): void {
 }
 
 function fetchShell(): void {
-  if (!runtime.warm) return;
+  if (runtime.shellAsked) return;
+  runtime.shellAsked = true;
+  runtime.early = null;
   const main = runtime.table.get(runtime.shellPath);
   if (main) void loadScreen(main).catch(() => undefined);
-  for (const load of runtime.warm) void load().catch(() => undefined);
-  runtime.warm = null;
-  runtime.early = null;
 }
 
 function stopShell(): void {
@@ -117,6 +111,6 @@ export function stopRuntime(): void {
   runtime.app = { launch: [], show: [], hide: [] };
   runtime.foreground = true;
   runtime.failView = null;
-  runtime.warm = null;
+  runtime.shellAsked = false;
   runtime.early = null;
 }

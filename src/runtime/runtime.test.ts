@@ -348,21 +348,18 @@ describe('address and start', () => {
     ]);
   });
 
-  it('asks only for the entry chunk at start; the shell and warmed chunks come with preloadShell', async () => {
+  it('asks only for the entry chunk at start; the shell chunk comes with preloadShell', async () => {
     const r = await start(rows('a'));
     const fetched: string[] = [];
     const row = (path: string, name: string): PageEntry => ({
       ...pageRow(path, tracedPage(name, log)),
       component: () => (fetched.push(path), Promise.resolve({ default: tracedPage(name, log) })),
     });
-    const failing = () => (fetched.push('broken'), Promise.reject(new Error('offline')));
-    const warm = () => (fetched.push('home'), Promise.resolve({}));
     taken();
     startRuntime({
       pages: [row('guide/index', 'guide'), row(SHELL_PATH, 'shell')],
       entry: at('guide/index'),
       shell: SHELL_PATH,
-      warm: [failing, warm],
       early: () => fetched.push('early requests'),
     });
     expect(fetched).toEqual(['guide/index']);
@@ -376,9 +373,8 @@ describe('address and start', () => {
     expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests']);
     await afterPaint();
     // Once each, however often it is asked (the page frame picks the entry's import up again).
-    expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests', SHELL_PATH, 'broken', 'home']);
+    expect(fetched.filter((f) => f !== 'guide/index')).toEqual(['early requests', SHELL_PATH]);
     await r.settle();
-    // A chunk that fails to arrive early changes nothing for the entry page.
     expect(r.stack()).toEqual(['guide/index']);
     // The shell fetched early draws in the very render that opens it.
     navigateTo(`/${SHELL_PATH}`);

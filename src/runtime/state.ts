@@ -44,8 +44,8 @@ export const runtime = {
   stops: [] as Array<() => void>,
   /** What a page whose code could not be fetched shows; it sends `refreshPage` to fetch it again. */
   failView: null as Component | null,
-  /** Chunks fetched with the shell's own by `preloadShell`; null once they were. */
-  warm: null as Array<() => Promise<unknown>> | null,
+  /** Whether `preloadShell` has asked for the shell's chunk (it asks once). */
+  shellAsked: false,
   /** Requests sent for the shell when the entry page knows it goes there; null once sent. */
   early: null as (() => void) | null,
 };
