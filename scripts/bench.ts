@@ -23,6 +23,8 @@ const PAGES = 50;
 const MAX_FLICKS = 150;
 const CPU_SLOWDOWN = 4;
 const FEED = '[data-test="featured-feed"]';
+// Frames take one vsync (~16.7 ms) or two: p95 only says whether over 5 % missed one, this says how many.
+const SLOW_FRAME_MS = 20;
 
 const SEEN = '__seen';
 
@@ -108,7 +110,13 @@ async function main(): Promise<void> {
     // Near-empty page of the same server: what any page costs to start here.
     const blankUrl = new URL('standins/partner/-', sandbox.url).href;
     const results = { app: [] as number[], blank: [] as number[], heap1: [] as number[], heap50: [] as number[] };
-    const feed = { elements: [] as number[], nodes: [] as number[], frameP95: [] as number[], goods: [] as number[] };
+    const feed = {
+      elements: [] as number[],
+      nodes: [] as number[],
+      frameP95: [] as number[],
+      slow: [] as number[],
+      goods: [] as number[],
+    };
     const launch = { first: [] as LaunchBytes[], back: [] as LaunchBytes[], lcp: [] as number[], cls: [] as number[] };
     const member = { app: [] as number[], lcp: [] as number[] };
 
@@ -150,6 +158,7 @@ async function main(): Promise<void> {
       results.heap1.push(await heapBytes(page));
       const frames = await touchFrames(page, FEED, MAX_FLICKS, () => asked < PAGES);
       feed.frameP95.push(p95(frames));
+      feed.slow.push(frames.length ? (100 * frames.filter((f) => f > SLOW_FRAME_MS).length) / frames.length : NaN);
       feed.goods.push(asked * 10);
       results.heap50.push(await heapBytes(page));
       feed.elements.push(await feedElements(page));
@@ -171,6 +180,7 @@ async function main(): Promise<void> {
     console.log(`elements in the feed after ${PAGES} pages:           ${median(feed.elements)}`);
     console.log(`elements in the document after ${PAGES} pages:       ${median(feed.nodes)}`);
     console.log(`p95 frame time scrolling by touch:              ${median(feed.frameP95).toFixed(1)} ms`);
+    console.log(`frames over ${SLOW_FRAME_MS} ms scrolling by touch:          ${median(feed.slow).toFixed(1)} %`);
     const files = (l: LaunchBytes[]) => {
       const m = l.find((x) => x.bytes === median(l.map((y) => y.bytes)))!;
       return `${m.files} files, ${kb(m.bytes)}`;
