@@ -14,30 +14,36 @@ function touch(el: Element, type: string, x = 100, y = 100) {
 /**
  * A host that scrolls the pull's content and refreshes until the test lets the refresh end. It
  * binds the refreshing flag both ways, or (`flag`) only passes its own flag down, raised by its
- * refresh, as the paged list does.
+ * refresh, as the paged list does. `handsScroller`: it hands its scroller down too, as the paged list does.
  */
-function host(props: Record<string, unknown> = {}, bind: 'v-model' | 'flag' = 'v-model') {
+function host(props: Record<string, unknown> = {}, bind: 'v-model' | 'flag' = 'v-model', handsScroller = false) {
   const refreshing = ref(false);
+  const scroller = ref<HTMLElement | null>(null);
   let finish = () => {};
   const refreshes = vi.fn(() => new Promise<void>((r) => (finish = r)));
   const Host = defineComponent({
     setup: () => () =>
-      h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
-        h(
-          PullRefresh,
-          {
-            ...props,
-            modelValue: refreshing.value,
-            'onUpdate:modelValue': bind === 'v-model' ? (v: boolean) => (refreshing.value = v) : undefined,
-            onRefresh: async () => {
-              refreshing.value = true;
-              await refreshes();
-              refreshing.value = false;
+      h(
+        'div',
+        { class: 'scroller', style: 'overflow-y: auto; height: 600px', ref: handsScroller ? scroller : undefined },
+        [
+          h(
+            PullRefresh,
+            {
+              ...props,
+              ...(handsScroller ? { scroller: scroller.value } : {}),
+              modelValue: refreshing.value,
+              'onUpdate:modelValue': bind === 'v-model' ? (v: boolean) => (refreshing.value = v) : undefined,
+              onRefresh: async () => {
+                refreshing.value = true;
+                await refreshes();
+                refreshing.value = false;
+              },
             },
-          },
-          () => h('p', 'rows'),
-        ),
-      ]),
+            () => h('p', 'rows'),
+          ),
+        ],
+      ),
   });
   const w = mount(Host, { attachTo: document.body });
   const track = w.find('.track').element;
@@ -150,5 +156,23 @@ describe('pull to refresh', () => {
     );
     for (const [, , options] of touches) expect(options).toEqual({ passive: true });
     expect((w.get('.scroller').element as HTMLElement).style.overscrollBehaviorY).toBe('contain');
+  });
+
+  it('takes the scroller its host hands it once mounted, without reading computed styles', async () => {
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const h = host({}, 'v-model', true);
+    w = h.w;
+    await flush();
+    const el = w.get('.scroller').element as HTMLElement;
+    expect(el.style.overscrollBehaviorY).toBe('contain');
+    // scrolled down, the touch belongs to the list; at the top, it pulls
+    el.scrollTop = 120;
+    await h.pull(80);
+    expect(h.head().attributes('data-status')).toBe('normal');
+    await h.release();
+    el.scrollTop = 0;
+    await h.pull(80);
+    expect(h.head().attributes('data-status')).toBe('loosing');
+    expect(styles).not.toHaveBeenCalled();
   });
 });
