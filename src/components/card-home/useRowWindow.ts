@@ -1,0 +1,114 @@
+import type { Virtualizer } from '@tanstack/vue-virtual';
+import { computed, onBeforeUnmount, shallowRef, watch, type ComputedRef, type Ref } from 'vue';
+import type { GoodsItem } from '@/types';
+import { nextIdle } from '@/utils/whenIdle';
+import { idleStep, mayStay, mustRows, type RowWindow, type Visible } from './rowWindow';
+import { preloadStack, rowsAhead } from './stackPictures';
+
+// The rows a virtualised goods list keeps in the DOM: those the virtualiser needs now, and those
+// idle work mounts ahead (text first, pictures a period later) and lets go behind.
+
+export type Row = { key: string; index: number; start: number; bare?: boolean };
+
+/** An idle period shorter than this leaves the next row for a later one: a card takes about that long. */
+const IDLE_MS = 8;
+/** Rows past the mounted ones whose pictures load before their cards mount. */
+const PRELOAD_ROWS = 2;
+
+/**
+ * The rows to render, in order; `standIn` gives them before the scroller has a size (first
+ * frame, or no layout at all).
+ */
+export function useRowWindow(
+  virtualizer: Ref<Virtualizer<HTMLElement, Element>>,
+  rows: () => GoodsItem[],
+  rowWindow: RowWindow,
+  standIn: () => Row[],
+): ComputedRef<Row[]> {
+  /** Rows in the DOM besides those that must be: mounted and kept by idle work. */
+  const mounted = shallowRef<ReadonlySet<number>>(new Set());
+  /** Rows mounted by idle work whose cards wait for a later idle period to add their pictures. */
+  const bare = shallowRef<ReadonlySet<number>>(new Set());
+  let lastForward = true;
+  const visible = computed<Visible | null>(() => {
+    const v = virtualizer.value;
+    // brings the range and the measurements up to date (both memoised)
+    v.getVirtualItems();
+    const r = v.range;
+    if (!r || !rows().length || !v.scrollRect?.height) return null;
+    if (v.scrollDirection) lastForward = v.scrollDirection === 'forward';
+    return { start: r.startIndex, end: r.endIndex, count: rows().length, forward: lastForward };
+  });
+
+  let last: Row[] = [];
+  const inRange = computed<Row[]>(() => {
+    const vis = visible.value;
+    if (!vis) return standIn();
+    const must = new Set(mustRows(vis, rowWindow));
+    const at = new Set(must);
+    for (const i of mounted.value) if (mayStay(i, vis, rowWindow)) at.add(i);
+    const measured = virtualizer.value.measurementsCache;
+    const picked = [...at]
+      .sort((a, b) => a - b)
+      .flatMap((i) => {
+        const m = measured[i];
+        return m ? [{ key: String(m.key), index: i, start: m.start, bare: !must.has(i) && bare.value.has(i) }] : [];
+      });
+    // the same rows at the same places: keep the array, so the list is not rendered again
+    const same =
+      picked.length === last.length &&
+      picked.every((r, k) => r.key === last[k].key && r.start === last[k].start && r.bare === last[k].bare);
+    if (!same) last = picked;
+    return last;
+  });
+
+  // Rows mounted at once stay until idle work lets them go; a card that had to be shown whole
+  // is whole for good.
+  watch(inRange, (shown) => {
+    if (!visible.value) return;
+    if (shown.some((r) => !mounted.value.has(r.index))) mounted.value = new Set(shown.map((r) => r.index));
+    const whole = new Set(shown.filter((r) => !r.bare).map((r) => r.index));
+    if ([...bare.value].some((i) => whole.has(i))) bare.value = new Set([...bare.value].filter((i) => !whole.has(i)));
+  });
+
+  let cancelIdle: (() => void) | null = null;
+  function idleWork(remaining: number) {
+    cancelIdle = null;
+    const vis = visible.value;
+    if (!vis) return;
+    if (remaining < IDLE_MS) {
+      cancelIdle = nextIdle(idleWork);
+      return;
+    }
+    const shown = inRange.value;
+    const waiting = shown.find((r) => r.bare);
+    if (waiting) {
+      // a card mounted earlier now gets its pictures: half a card's work in this period
+      const next = new Set(bare.value);
+      next.delete(waiting.index);
+      bare.value = next;
+    } else {
+      const on = new Set(shown.map((r) => r.index));
+      const step = idleStep(on, vis, rowWindow);
+      if (!step) return;
+      if ('add' in step) {
+        on.add(step.add);
+        bare.value = new Set([...bare.value].filter((i) => on.has(i))).add(step.add);
+        for (const i of rowsAhead(step.add, step.add, vis.count, PRELOAD_ROWS)) preloadStack(rows()[i]);
+      } else {
+        on.delete(step.remove);
+        if (bare.value.has(step.remove)) bare.value = new Set([...bare.value].filter((i) => i !== step.remove));
+      }
+      mounted.value = on;
+    }
+    cancelIdle = nextIdle(idleWork);
+  }
+  watch(visible, (vis) => {
+    if (!vis) return;
+    const far = vis.forward ? vis.end + rowWindow.ahead : vis.start - rowWindow.ahead;
+    for (const i of rowsAhead(far, far, vis.count, PRELOAD_ROWS)) preloadStack(rows()[i]);
+    if (!cancelIdle) cancelIdle = nextIdle(idleWork);
+  });
+  onBeforeUnmount(() => cancelIdle?.());
+  return inRange;
+}
