@@ -145,7 +145,7 @@ function routes(app: Api, { db, settings }: AreaContext): void {
     }
   };
 
-  // `w` asks for a raster about that many pixels across (the app's srcset); see drawnWidth.
+  // `w` asks for a raster about that many pixels across (the width a place needs); see drawnWidth.
   app.get<{ Params: { kind: string; file: string }; Querystring: { w?: unknown } }>(
     '/pictures/:kind/:file',
     { config: { access: 'public' } },

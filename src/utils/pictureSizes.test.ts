@@ -5,17 +5,14 @@ const GOODS = 'http://127.0.0.1:3000/pictures/goods/42-0.svg';
 
 describe('sizedPicture', () => {
   it.each([
-    ['a card stack', 120, undefined, `${GOODS}?w=120 120w, ${GOODS}?w=240 240w`, '120px'],
-    [
-      'a hot place, rounded up to listed widths',
-      80,
-      'calc((100vw - 68px) / 4)',
-      `${GOODS}?w=96 96w, ${GOODS}?w=192 192w`,
-    ],
-    ['the detail carousel', 375, '100vw', `${GOODS}?w=375 375w, ${GOODS}?w=750 750w`, '100vw'],
-    ['a place wider than the widest drawing', 600, undefined, `${GOODS}?w=750 750w`, '600px'],
-  ])('%s', (_what, shown, sizes, srcset, expectedSizes = sizes) => {
-    expect(sizedPicture(GOODS, shown, sizes)).toEqual({ src: GOODS, srcset, sizes: expectedSizes });
+    ['a card stack on a 2× screen', 120, 2, 240],
+    ['a card stack on a 1× screen', 120, 1, 120],
+    ['a hot place, rounded up to a drawn width', 80, 2, 192],
+    ['a 3× screen asks for the next width up', 80, 3, 240],
+    ['the detail carousel', 375, 2, 750],
+    ['a place wider than the widest drawing', 600, 2, 750],
+  ])('%s', (_what, shown, ratio, width) => {
+    expect(sizedPicture(GOODS, shown, ratio)).toBe(`${GOODS}?w=${width}`);
   });
 
   it.each([
@@ -24,6 +21,6 @@ describe('sizedPicture', () => {
     ['a picture address with a query', `${GOODS}?v=2`],
     ['no address', undefined],
   ])('leaves %s as it is', (_what, url) => {
-    expect(sizedPicture(url, 120)).toEqual({ src: url });
+    expect(sizedPicture(url, 120)).toBe(url);
   });
 });

@@ -1,17 +1,10 @@
 import type { PictureWidth } from '@contract/pictures';
 
 // Goods pictures come from the sandbox's picture route, which draws them at a few fixed widths
-// (`?w=`). A place that shows one gets the widths of its 1× and 2× size, and the browser takes
-// the one its screen needs instead of the full-size drawing.
+// (`?w=`). A place that shows one asks for the width its screen needs instead of the full-size
+// drawing.
 
 const WIDTHS = [96, 120, 192, 240, 375, 750] as const satisfies readonly PictureWidth[];
-
-/** The attributes of an `<img>` for a picture shown `shown` CSS pixels wide. */
-export interface SizedPicture {
-  src?: string;
-  srcset?: string;
-  sizes?: string;
-}
 
 const ROUTE = /\/pictures\/[a-z]+\/[^/?#]+\.svg$/;
 
@@ -20,18 +13,23 @@ function widthFor(px: number): PictureWidth {
   return WIDTHS.find((w) => w >= px) ?? WIDTHS[WIDTHS.length - 1];
 }
 
+/** Device pixels per CSS pixel, 1 where there is no screen. */
+function pixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+}
+
 /**
- * `src` stays the picture's own address (what a browser without srcset shows); a picture from
- * anywhere but the picture route, or with a query of its own, is left as it is. `sizes` is the place's width when it varies
- * with the screen (a CSS length), else `shown` pixels.
+ * The address of the drawing that fills `shown` CSS pixels on this screen. A `srcset` would let
+ * the browser pick, but `src`, `srcset` and `sizes` set on a new picture each start a request
+ * (up to three per picture, about a millisecond each on a slow phone) and a list mounts dozens
+ * at once. A picture from anywhere but the picture route, or with a query of its own, is left as
+ * it is.
  */
-export function sizedPicture(url: string | undefined, shown: number, sizes = `${shown}px`): SizedPicture {
-  const src = url;
-  if (!src || !ROUTE.test(src)) return { src };
-  const one = widthFor(shown);
-  const two = widthFor(shown * 2);
-  const at = (w: PictureWidth) => `${src}?w=${w} ${w}w`;
-  return { src, srcset: one === two ? at(one) : `${at(one)}, ${at(two)}`, sizes };
+export function sizedPicture(url: string, shown: number, ratio?: number): string;
+export function sizedPicture(url: string | undefined, shown: number, ratio?: number): string | undefined;
+export function sizedPicture(url: string | undefined, shown: number, ratio = pixelRatio()): string | undefined {
+  if (!url || !ROUTE.test(url)) return url;
+  return `${url}?w=${widthFor(shown * ratio)}`;
 }
 
 // Large static pictures are rendered at 2x under their own name and at 1x beside it

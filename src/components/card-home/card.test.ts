@@ -145,23 +145,31 @@ describe('opening and previews', () => {
 describe('stack pictures', () => {
   const PIC = 'http://sandbox.test/pictures/goods/42-0.svg';
   const EXTRA = 'http://sandbox.test/pictures/goods/42-1.svg';
+  beforeEach(() => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    return () => vi.unstubAllGlobals();
+  });
 
   it.each([
     [false, 'lazy'],
     [true, 'eager'],
-  ])('eager %s: each picture offers its 1× and 2× widths of the 120 px place, loading %s', (eager, loading) => {
-    const w = mount(Card, { props: { item: item({ pict_url: PIC, small_images: { string: [EXTRA] } }), eager } });
-    const pics = w.findAll('[data-test^="stack-"]');
-    expect(pics.map((p) => p.attributes('src'))).toEqual([PIC, EXTRA, PIC, EXTRA]);
-    expect(pics[1].attributes('srcset')).toBe(`${EXTRA}?w=120 120w, ${EXTRA}?w=240 240w`);
-    expect(pics[1].attributes('sizes')).toBe('120px');
-    expect(pics.every((p) => p.attributes('loading') === loading && p.attributes('decoding') === 'async')).toBe(true);
-  });
+  ])(
+    'eager %s: each picture asks for the width a 2× screen needs in the 120 px place, loading %s',
+    (eager, loading) => {
+      const w = mount(Card, { props: { item: item({ pict_url: PIC, small_images: { string: [EXTRA] } }), eager } });
+      const pics = w.findAll('[data-test^="stack-"]');
+      expect(pics.map((p) => p.attributes('src'))).toEqual([PIC, EXTRA, PIC, EXTRA].map((u) => `${u}?w=240`));
+      expect(pics.every((p) => p.attributes('loading') === loading && p.attributes('decoding') === 'async')).toBe(true);
+      // a picture is fetched as its address is set, lazy or not, unless its loading is known by then
+      const order = (el: Element) =>
+        Array.from(el.attributes, (a) => a.name).filter((n) => n === 'loading' || n === 'src');
+      expect(pics.map((p) => order(p.element))).toEqual(pics.map(() => ['loading', 'src']));
+      expect(pics[0].attributes()).not.toHaveProperty('srcset');
+    },
+  );
 
   it('a picture from elsewhere keeps its one address', () => {
     const pic = mount(Card, { props: { item: item() } }).get('[data-test="stack-0"]');
     expect(pic.attributes('src')).toBe('main.png');
-    expect(pic.attributes()).not.toHaveProperty('srcset');
-    expect(pic.attributes()).not.toHaveProperty('sizes');
   });
 });

@@ -1,5 +1,5 @@
 import type { GoodsItem } from '@/types';
-import { sizedPicture, type SizedPicture } from '@/utils/pictureSizes';
+import { sizedPicture } from '@/utils/pictureSizes';
 import { pictureList } from './cardRules';
 
 // The pictures of a card's stack, and their loading ahead of the card. A picture the document
@@ -9,11 +9,11 @@ import { pictureList } from './cardRules';
 /** The stack's front picture is 120 px wide (the stack's 316 px over 2.632 widths); the others smaller. */
 export const STACK_PICTURE_PX = 120;
 
-const sized = new Map<string, SizedPicture>();
+const sized = new Map<string, string>();
 const MAX_KEPT = 1000;
 
-/** The `<img>` attributes of one stack picture, built once per address: the feed shows the same ones often. */
-export function stackPicture(src: string): SizedPicture {
+/** The address one stack picture is asked for by, worked out once per picture: the feed shows the same ones often. */
+export function stackPicture(src: string): string {
   let s = sized.get(src);
   if (!s) {
     if (sized.size >= MAX_KEPT) sized.clear();
@@ -38,20 +38,13 @@ export function rowsAhead(start: number, end: number, count: number, ahead: numb
 
 const asked = new Set<string>();
 
-/**
- * Starts loading the stack pictures of an item, each address once, through an image with the
- * same `srcset` and `sizes` as the stack's, so the browser picks the width the card will ask for.
- */
+/** Starts loading the stack pictures of an item, each address once, at the width the card will ask for. */
 export function preloadStack(item: GoodsItem | undefined): void {
   if (!item || typeof Image === 'undefined') return;
   for (const src of new Set(pictureList(item))) {
     if (asked.has(src)) continue;
     if (asked.size >= MAX_KEPT) asked.clear();
     asked.add(src);
-    const p = stackPicture(src);
-    const img = new Image();
-    if (p.sizes) img.sizes = p.sizes;
-    if (p.srcset) img.srcset = p.srcset;
-    if (p.src) img.src = p.src;
+    new Image().src = stackPicture(src);
   }
 }
