@@ -75,6 +75,22 @@ describe('loading the next page', () => {
     expect(Sight.all[0].options).toEqual({ root: scroller, rootMargin: '0px 0px 120px 0px' });
   });
 
+  it('a host handing its scroller once mounted: no look-up through styles meanwhile, then that scroller', async () => {
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    await list({ scroller: null });
+    expect(Sight.all).toHaveLength(0);
+    expect(styles).not.toHaveBeenCalled();
+    await w!.setProps({ scroller });
+    await flush();
+    expect(Sight.all.map((s) => s.options.root)).toEqual([scroller]);
+  });
+
+  it('without a scroller given, watches in the nearest scrolling ancestor', async () => {
+    scroller.style.overflowY = 'auto';
+    await list({ scroller: undefined });
+    expect(Sight.all.map((s) => s.options.root)).toEqual([scroller]);
+  });
+
   it('asks nothing while drawn with its end in reach, and once the user scrolls', async () => {
     Sight.inReach = true;
     await list();
