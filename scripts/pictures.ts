@@ -103,7 +103,7 @@ export const pictures: Record<string, number> = {
 
 /**
  * Pictures that also get a file at half their width, named `<name>.1x.<ext>`, for screens of
- * one pixel per CSS pixel (srcset / image-set); the listed width is the 2x one.
+ * one pixel per CSS pixel (`staticPicture` / image-set); the listed width is the 2x one.
  */
 export const oneX = new Set([
   'boot/page2.png',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sizedPicture } from './pictureSizes';
+import { sizedPicture, staticPicture } from './pictureSizes';
 
 const GOODS = 'http://127.0.0.1:3000/pictures/goods/42-0.svg';
 
@@ -22,5 +22,15 @@ describe('sizedPicture', () => {
     ['no address', undefined],
   ])('leaves %s as it is', (_what, url) => {
     expect(sizedPicture(url, 120)).toBe(url);
+  });
+});
+
+describe('staticPicture', () => {
+  it.each([
+    [1, '/static/home/a.1x.png'],
+    [1.5, '/static/home/a.png'],
+    [2, '/static/home/a.png'],
+  ])('at %s device pixels per CSS pixel: %s', (ratio, file) => {
+    expect(staticPicture('/static/home/a.png', ratio)).toBe(file);
   });
 });

@@ -36,9 +36,9 @@ export function sizedPicture(url: string | undefined, shown: number, ratio = pix
 // (`a/b.png` and `a/b.1x.png`), and each may come as WebP by the same names.
 const oneXOf = (path: string) => path.replace(/(\.\w+)$/, '.1x$1');
 
-/** srcset of a static picture that has a 1x file beside it. */
-export function staticSrcset(path: string): string {
-  return `${oneXOf(path)} 1x, ${path} 2x`;
+/** The file of a static picture that has a 1x file beside it, for this screen (one address, as above). */
+export function staticPicture(path: string, ratio = pixelRatio()): string {
+  return ratio > 1 ? path : oneXOf(path);
 }
 
 /** CSS background of a static picture that has a 1x file beside it (the prefixed form reaches older web views). */
