@@ -82,6 +82,15 @@ async function returnStart(page: Page, url: string, selector: string): Promise<n
   return page.evaluate<number>('window.__seenAt');
 }
 
+/**
+ * One more start of the same page. Chromium compiles the scripts again at the second start and
+ * writes their code cache then; from the third start on it uses that cache.
+ */
+async function startAgain(page: Page, url: string): Promise<number> {
+  await openAndSee(page, url);
+  return page.evaluate<number>('window.__seenAt');
+}
+
 async function heapBytes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -109,7 +118,13 @@ async function main(): Promise<void> {
     const registered = returningStorage(await registeredWithSex(sandbox, 'bench-registered'));
     // Near-empty page of the same server: what any page costs to start here.
     const blankUrl = new URL('standins/partner/-', sandbox.url).href;
-    const results = { app: [] as number[], blank: [] as number[], heap1: [] as number[], heap50: [] as number[] };
+    const results = {
+      app: [] as number[],
+      third: [] as number[],
+      blank: [] as number[],
+      heap1: [] as number[],
+      heap50: [] as number[],
+    };
     const feed = {
       elements: [] as number[],
       nodes: [] as number[],
@@ -118,7 +133,7 @@ async function main(): Promise<void> {
       goods: [] as number[],
     };
     const launch = { first: [] as LaunchBytes[], back: [] as LaunchBytes[], lcp: [] as number[], cls: [] as number[] };
-    const member = { app: [] as number[], lcp: [] as number[] };
+    const member = { app: [] as number[], third: [] as number[], lcp: [] as number[] };
 
     for (let run = 0; run < RUNS; run++) {
       const blank = await newPage(browser, {});
@@ -136,6 +151,7 @@ async function main(): Promise<void> {
       await signedUp.addInitScript({ content: PAINT_WATCH });
       member.app.push(await returnStart(signedUp, sandbox.url, FIRST_CARD));
       member.lcp.push((await paintFigures(signedUp)).lcp);
+      member.third.push(await startAgain(signedUp, sandbox.url));
       await signedUp.context().close();
 
       const page = await newPage(browser, storage);
@@ -144,6 +160,7 @@ async function main(): Promise<void> {
       const paint = await paintFigures(page);
       launch.lcp.push(paint.lcp);
       launch.cls.push(paint.cls);
+      results.third.push(await startAgain(page, sandbox.url));
 
       // The sandbox recommends a limited catalogue; later pages repeat it so the feed can grow to 50.
       let asked = 1;
@@ -174,6 +191,10 @@ async function main(): Promise<void> {
     console.log(`start to first recommended card (warm return): ${app.toFixed(0)} ms`);
     console.log(`start of a blank page of the same server:      ${blank.toFixed(0)} ms`);
     console.log(`ratio app / blank:                              ${(app / blank).toFixed(2)}`);
+    const third = median(results.third);
+    console.log(
+      `the same, third start (code cache in use):      ${third.toFixed(0)} ms, ${(third / blank).toFixed(2)} × blank`,
+    );
     console.log(`goods in the feed after scrolling:              ${median(feed.goods)}`);
     console.log(`JS heap after one page:                         ${mb(median(results.heap1))}`);
     console.log(`JS heap after ${PAGES} pages:                        ${mb(median(results.heap50))}`);
@@ -192,6 +213,10 @@ async function main(): Promise<void> {
     const memberApp = median(member.app);
     console.log(`registered user, start to first card:           ${memberApp.toFixed(0)} ms`);
     console.log(`registered user, ratio app / blank:             ${(memberApp / blank).toFixed(2)}`);
+    const memberThird = median(member.third);
+    console.log(
+      `registered user, third start (code cache):     ${memberThird.toFixed(0)} ms, ${(memberThird / blank).toFixed(2)} × blank`,
+    );
     console.log(`registered user, LCP of the returning start:    ${median(member.lcp).toFixed(0)} ms`);
     // Lighthouse once per start, where it is installed (npm run bench:lighthouse runs it more often).
     const tools = await lighthouseTools();
