@@ -21,9 +21,9 @@ function pixelRatio(): number {
 /**
  * The address of the drawing that fills `shown` CSS pixels on this screen. A `srcset` would let
  * the browser pick, but `src`, `srcset` and `sizes` set on a new picture each start a request
- * (up to three per picture, about a millisecond each on a slow phone) and a list mounts dozens
- * at once. A picture from anywhere but the picture route, or with a query of its own, is left as
- * it is.
+ * (up to three per picture, each about a millisecond of a slow phone's main thread) and a list
+ * mounts dozens at once. A picture from anywhere but the picture route, or with a query of its
+ * own, is left as it is.
  */
 export function sizedPicture(url: string, shown: number, ratio?: number): string;
 export function sizedPicture(url: string | undefined, shown: number, ratio?: number): string | undefined;
