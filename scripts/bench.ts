@@ -197,9 +197,11 @@ async function main(): Promise<void> {
     );
     console.log(`goods in the feed after scrolling:              ${median(feed.goods)}`);
     console.log(`JS heap after one page:                         ${mb(median(results.heap1))}`);
-    console.log(`JS heap after ${PAGES} pages:                        ${mb(median(results.heap50))}`);
-    console.log(`elements in the feed after ${PAGES} pages:           ${median(feed.elements)}`);
-    console.log(`elements in the document after ${PAGES} pages:       ${median(feed.nodes)}`);
+    // the flicks may end before the feed has all its pages: say how many it had
+    const pages = `${median(feed.goods) / 10} pages`.padEnd(9);
+    console.log(`JS heap after ${pages}                        ${mb(median(results.heap50))}`);
+    console.log(`elements in the feed after ${pages}           ${median(feed.elements)}`);
+    console.log(`elements in the document after ${pages}       ${median(feed.nodes)}`);
     console.log(`p95 frame time scrolling by touch:              ${median(feed.frameP95).toFixed(1)} ms`);
     console.log(`frames over ${SLOW_FRAME_MS} ms scrolling by touch:          ${median(feed.slow).toFixed(1)} %`);
     const files = (l: LaunchBytes[]) => {
