@@ -9,18 +9,9 @@ import { pictureList } from './cardRules';
 /** The stack's front picture is 120 px wide (the stack's 316 px over 2.632 widths); the others smaller. */
 export const STACK_PICTURE_PX = 120;
 
-const sized = new Map<string, string>();
-const MAX_KEPT = 1000;
-
-/** The address one stack picture is asked for by, worked out once per picture: the feed shows the same ones often. */
+/** The address one stack picture is asked for by. */
 export function stackPicture(src: string): string {
-  let s = sized.get(src);
-  if (!s) {
-    if (sized.size >= MAX_KEPT) sized.clear();
-    s = sizedPicture(src, STACK_PICTURE_PX);
-    sized.set(src, s);
-  }
-  return s;
+  return sizedPicture(src, STACK_PICTURE_PX);
 }
 
 /**
@@ -37,13 +28,14 @@ export function rowsAhead(start: number, end: number, count: number, ahead: numb
 }
 
 const asked = new Set<string>();
+const MAX_ASKED = 1000;
 
 /** Starts loading the stack pictures of an item, each address once, at the width the card will ask for. */
 export function preloadStack(item: GoodsItem | undefined): void {
   if (!item || typeof Image === 'undefined') return;
   for (const src of new Set(pictureList(item))) {
     if (asked.has(src)) continue;
-    if (asked.size >= MAX_KEPT) asked.clear();
+    if (asked.size >= MAX_ASKED) asked.clear();
     asked.add(src);
     new Image().src = stackPicture(src);
   }
