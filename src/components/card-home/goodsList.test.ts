@@ -40,11 +40,36 @@ function mountInScroller(rows: GoodsItem[]) {
   return { list, scroller };
 }
 
+/** The first screen is drawn and the virtualizer, fetched after it, is in place. */
+async function virtualizerCame() {
+  await afterPaint();
+  await afterPaint();
+  await vi.dynamicImportSettled();
+  await nextTick();
+}
+
 describe('goods list', () => {
-  it('lets go of the rows it no longer shows', async () => {
+  it('keeps the cards drawn before the virtualizer came, and has it measure them', async () => {
     vi.stubGlobal('ResizeObserver', RecordingObserver);
     const { list, scroller } = mountInScroller(goods(6));
     await nextTick();
+    await afterPaint();
+    const early = list.findAll('.row').map((w) => w.element);
+    expect(early).toHaveLength(3);
+    expect(early.some((el) => RecordingObserver.watched.has(el))).toBe(false);
+
+    await virtualizerCame();
+    const rows = list.findAll('.row').map((w) => w.element);
+    expect(rows.slice(0, 3)).toEqual(early);
+    expect(early.every((el) => el.isConnected && RecordingObserver.watched.has(el))).toBe(true);
+    list.unmount();
+    scroller.remove();
+  });
+
+  it('lets go of the rows it no longer shows', async () => {
+    vi.stubGlobal('ResizeObserver', RecordingObserver);
+    const { list, scroller } = mountInScroller(goods(6));
+    await virtualizerCame();
     const rowsOf = () => list.findAll('.row').map((w) => w.element);
     expect(rowsOf().length).toBeGreaterThan(0);
 

@@ -1,9 +1,9 @@
-import type { Virtualizer } from '@tanstack/vue-virtual';
 import { computed, onBeforeUnmount, shallowRef, watch, type ComputedRef, type Ref } from 'vue';
 import type { GoodsItem } from '@/types';
 import { nextIdle } from '@/utils/whenIdle';
 import { idleStep, mayStay, mustRows, type RowWindow, type Visible } from './rowWindow';
 import { preloadStack, rowsAhead } from './stackPictures';
+import type { RowVirtualizer } from './useLazyVirtualizer';
 
 // The rows a virtualised goods list keeps in the DOM: those the virtualiser needs now, and those
 // idle work mounts ahead (text first, pictures a period later) and lets go behind.
@@ -16,11 +16,11 @@ const IDLE_MS = 8;
 const PRELOAD_ROWS = 2;
 
 /**
- * The rows to render, in order; `standIn` gives them before the scroller has a size (first
- * frame, or no layout at all).
+ * The rows to render, in order; `standIn` gives them while there is no virtualizer yet or the
+ * scroller has no size (first frame, or no layout at all).
  */
 export function useRowWindow(
-  virtualizer: Ref<Virtualizer<HTMLElement, Element>>,
+  virtualizer: Readonly<Ref<RowVirtualizer | null>>,
   rows: () => GoodsItem[],
   rowWindow: RowWindow,
   standIn: () => Row[],
@@ -32,6 +32,7 @@ export function useRowWindow(
   let lastForward = true;
   const visible = computed<Visible | null>(() => {
     const v = virtualizer.value;
+    if (!v) return null;
     // brings the range and the measurements up to date (both memoised)
     v.getVirtualItems();
     const r = v.range;
@@ -47,7 +48,7 @@ export function useRowWindow(
     const must = new Set(mustRows(vis, rowWindow));
     const at = new Set(must);
     for (const i of mounted.value) if (mayStay(i, vis, rowWindow)) at.add(i);
-    const measured = virtualizer.value.measurementsCache;
+    const measured = virtualizer.value?.measurementsCache ?? [];
     const picked = [...at]
       .sort((a, b) => a - b)
       .flatMap((i) => {
