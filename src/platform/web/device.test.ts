@@ -44,6 +44,65 @@ describe('parseUserAgent', () => {
   });
 });
 
+describe('system information in a browser', () => {
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 16_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+  let size = { width: 375, height: 812 };
+  const sizeReads = vi.fn();
+  const own = {
+    innerWidth: Object.getOwnPropertyDescriptor(window, 'innerWidth'),
+    innerHeight: Object.getOwnPropertyDescriptor(window, 'innerHeight'),
+  };
+
+  beforeEach(() => {
+    size = { width: 375, height: 812 };
+    sizeReads.mockClear();
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(IPHONE);
+    for (const [name, side] of [
+      ['innerWidth', 'width'],
+      ['innerHeight', 'height'],
+    ] as const) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get: () => {
+          sizeReads(name);
+          return size[side];
+        },
+      });
+    }
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const [name, descriptor] of Object.entries(own)) {
+      if (descriptor) Object.defineProperty(window, name, descriptor);
+      else delete (window as unknown as Record<string, unknown>)[name];
+    }
+  });
+
+  it('gives the system of the user agent and the window size as it is when read', () => {
+    const device = createWebDevice();
+    expect(device.systemInfo()).toMatchObject({
+      platform: 'ios',
+      brand: 'Apple',
+      model: 'iPhone',
+      system: 'iOS 16.2',
+      screenWidth: 375,
+      screenHeight: 812,
+      statusBarHeight: 0,
+    });
+    size = { width: 812, height: 375 };
+    const turned = device.systemInfo();
+    expect([turned.screenWidth, turned.screenHeight, turned.platform]).toEqual([812, 375, 'ios']);
+  });
+
+  it('leaves the window size unread when only the system is wanted', () => {
+    // Reading it lays the page out; the device record and the clipboard writers run at start.
+    const info = createWebDevice().systemInfo();
+    expect([info.platform, info.system]).toEqual(['ios', 'iOS 16.2']);
+    expect(sizeReads).not.toHaveBeenCalled();
+  });
+});
+
 describe('the cache in a browser', () => {
   const cacheKeys = ['bannerData', 'goodDetailList'];
   beforeEach(() => {

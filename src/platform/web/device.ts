@@ -76,12 +76,22 @@ export function createWebDevice({
   cacheKeys = [],
   store = () => window.localStorage,
 }: WebDeviceOptions = {}): DeviceService {
+  // The user agent does not change while the page lives: it is read once.
+  let agent: ReturnType<typeof parseUserAgent> | null = null;
   return {
     systemInfo() {
+      agent ??= parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0);
       return {
-        ...parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
-        screenWidth: window.innerWidth,
-        screenHeight: window.innerHeight,
+        ...agent,
+        // Read only when asked for: the window's size lays the page out first, and most callers
+        // (the device record, the clipboard writers) want the system alone, some while the
+        // first screen is being built.
+        get screenWidth() {
+          return window.innerWidth;
+        },
+        get screenHeight() {
+          return window.innerHeight;
+        },
         statusBarHeight: 0,
         appVersion: config.versionName,
         appName: config.appName,
