@@ -66,6 +66,21 @@ describe('goods list', () => {
     scroller.remove();
   });
 
+  it('gets its virtualizer once the first rows, coming after it, are drawn', async () => {
+    vi.stubGlobal('ResizeObserver', RecordingObserver);
+    const { list, scroller } = mountInScroller([]);
+    await virtualizerCame();
+    await list.setProps({ rows: goods(6) });
+    const early = list.findAll('.row').map((w) => w.element);
+    expect(early).toHaveLength(3);
+    expect(early.some((el) => RecordingObserver.watched.has(el))).toBe(false);
+
+    await virtualizerCame();
+    expect(early.every((el) => el.isConnected && RecordingObserver.watched.has(el))).toBe(true);
+    list.unmount();
+    scroller.remove();
+  });
+
   it('lets go of the rows it no longer shows', async () => {
     vi.stubGlobal('ResizeObserver', RecordingObserver);
     const { list, scroller } = mountInScroller(goods(6));
