@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue';
+import { nextIdle } from '@/utils/whenIdle';
 import Home from '@/pages/home/home.vue';
 
 // The home tab is the shell's first screen: it comes with the shell's code and draws in the
@@ -43,9 +44,17 @@ export const shellPopups = {
   imgPreview: lazy('/src/components/imgPreview/imgPreview.vue'),
 };
 
-/** Fetches the popups' code ahead of their first use (a failure is fetched again at that use). */
+/**
+ * Fetches the popups' code ahead of their first use (a failure is fetched again at that use), one
+ * popup per idle period: each brings its styles into the page, which asked for all at once made
+ * one long task of the first idle time after the first screen.
+ */
 export function warmShellPopups(): void {
-  for (const path of Object.keys(found)) {
-    if (path.includes('/components/')) void found[path]().catch(() => undefined);
-  }
+  const paths = Object.keys(found).filter((path) => path.includes('/components/'));
+  const next = () => {
+    const path = paths.shift();
+    if (path) void found[path]().then(warmNext, warmNext);
+  };
+  const warmNext = () => void nextIdle(next);
+  warmNext();
 }
