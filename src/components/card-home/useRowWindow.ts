@@ -6,9 +6,11 @@ import { preloadStack, rowsAhead } from './stackPictures';
 import type { RowVirtualizer } from './useLazyVirtualizer';
 
 // The rows a virtualised goods list keeps in the DOM: those the virtualiser needs now, and those
-// idle work mounts ahead (text first, pictures a period later) and lets go behind.
+// idle work mounts ahead and lets go behind. A card mounted ahead is mounted whole: its text and
+// picture stack mounted (and rastered) in two idle periods cost more slow frames under a finger
+// than the one longer period does.
 
-export type Row = { key: string; index: number; start: number; bare?: boolean };
+export type Row = { key: string; index: number; start: number };
 
 /** An idle period shorter than this leaves the next row for a later one: a card takes about that long. */
 const IDLE_MS = 8;
@@ -27,8 +29,6 @@ export function useRowWindow(
 ): ComputedRef<Row[]> {
   /** Rows in the DOM besides those that must be: mounted and kept by idle work. */
   const mounted = shallowRef<ReadonlySet<number>>(new Set());
-  /** Rows mounted by idle work whose cards wait for a later idle period to add their pictures. */
-  const bare = shallowRef<ReadonlySet<number>>(new Set());
   let lastForward = true;
   const visible = computed<Visible | null>(() => {
     const v = virtualizer.value;
@@ -53,23 +53,19 @@ export function useRowWindow(
       .sort((a, b) => a - b)
       .flatMap((i) => {
         const m = measured[i];
-        return m ? [{ key: String(m.key), index: i, start: m.start, bare: !must.has(i) && bare.value.has(i) }] : [];
+        return m ? [{ key: String(m.key), index: i, start: m.start }] : [];
       });
     // the same rows at the same places: keep the array, so the list is not rendered again
     const same =
-      picked.length === last.length &&
-      picked.every((r, k) => r.key === last[k].key && r.start === last[k].start && r.bare === last[k].bare);
+      picked.length === last.length && picked.every((r, k) => r.key === last[k].key && r.start === last[k].start);
     if (!same) last = picked;
     return last;
   });
 
-  // Rows mounted at once stay until idle work lets them go; a card that had to be shown whole
-  // is whole for good.
+  // Rows mounted at once stay until idle work lets them go.
   watch(inRange, (shown) => {
     if (!visible.value) return;
     if (shown.some((r) => !mounted.value.has(r.index))) mounted.value = new Set(shown.map((r) => r.index));
-    const whole = new Set(shown.filter((r) => !r.bare).map((r) => r.index));
-    if ([...bare.value].some((i) => whole.has(i))) bare.value = new Set([...bare.value].filter((i) => !whole.has(i)));
   });
 
   let cancelIdle: (() => void) | null = null;
@@ -81,27 +77,14 @@ export function useRowWindow(
       cancelIdle = nextIdle(idleWork);
       return;
     }
-    const shown = inRange.value;
-    const waiting = shown.find((r) => r.bare);
-    if (waiting) {
-      // a card mounted earlier now gets its pictures: half a card's work in this period
-      const next = new Set(bare.value);
-      next.delete(waiting.index);
-      bare.value = next;
-    } else {
-      const on = new Set(shown.map((r) => r.index));
-      const step = idleStep(on, vis, rowWindow);
-      if (!step) return;
-      if ('add' in step) {
-        on.add(step.add);
-        bare.value = new Set([...bare.value].filter((i) => on.has(i))).add(step.add);
-        for (const i of rowsAhead(step.add, step.add, vis.count, PRELOAD_ROWS)) preloadStack(rows()[i]);
-      } else {
-        on.delete(step.remove);
-        if (bare.value.has(step.remove)) bare.value = new Set([...bare.value].filter((i) => i !== step.remove));
-      }
-      mounted.value = on;
-    }
+    const on = new Set(inRange.value.map((r) => r.index));
+    const step = idleStep(on, vis, rowWindow);
+    if (!step) return;
+    if ('add' in step) {
+      on.add(step.add);
+      for (const i of rowsAhead(step.add, step.add, vis.count, PRELOAD_ROWS)) preloadStack(rows()[i]);
+    } else on.delete(step.remove);
+    mounted.value = on;
     cancelIdle = nextIdle(idleWork);
   }
   watch(visible, (vis) => {
