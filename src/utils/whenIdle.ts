@@ -17,3 +17,17 @@ export function nextIdle(work: (remainingMs: number) => void, allowanceMs = 10):
   const id = setTimeout(() => work(allowanceMs), 16);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs each task in an idle period of its own, the next once the one before has settled (a
+ * failure included): work that would be one long task if started all at once.
+ */
+export function oneIdlePeriodEach(tasks: ReadonlyArray<() => Promise<unknown>>): void {
+  const left = [...tasks];
+  const next = () => {
+    const task = left.shift();
+    if (task) void task().then(later, later);
+  };
+  const later = () => void nextIdle(next);
+  later();
+}

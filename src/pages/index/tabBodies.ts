@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import { nextIdle } from '@/utils/whenIdle';
+import { oneIdlePeriodEach } from '@/utils/whenIdle';
 import Home from '@/pages/home/home.vue';
 
 // The home tab is the shell's first screen: it comes with the shell's code and draws in the
@@ -50,11 +50,5 @@ export const shellPopups = {
  * one long task of the first idle time after the first screen.
  */
 export function warmShellPopups(): void {
-  const paths = Object.keys(found).filter((path) => path.includes('/components/'));
-  const next = () => {
-    const path = paths.shift();
-    if (path) void found[path]().then(warmNext, warmNext);
-  };
-  const warmNext = () => void nextIdle(next);
-  warmNext();
+  oneIdlePeriodEach(Object.entries(found).flatMap(([path, load]) => (path.includes('/components/') ? [load] : [])));
 }
