@@ -1,10 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openOnShell } from './accounts';
-import { fileSandbox, type App } from './harness';
+import { drag, fileSandbox, type App } from './harness';
 
-// Roads walked while the network is down: back from a goods detail to the home tab, and a page
-// whose code cannot be fetched.
+// Roads walked while the network is down: back from a goods detail to the home tab, a page
+// whose code cannot be fetched, and a feed whose list code did not arrive.
 
 const shell = '[data-page="pages/index/index"]';
 const detail = '[data-page="pages/goodDetail/goodDetail"]';
@@ -82,6 +84,44 @@ describe('a page whose code cannot be fetched', () => {
     await search.locator('input').first().waitFor();
     expect(await search.locator('[data-test="load-fail"]').count()).toBe(0);
     expect(await search.locator('[data-test="page-back"]').count()).toBe(0);
+    await app.close();
+  });
+});
+
+/** The built chunk holding the goods lists' virtualizer, which a list fetches after its first cards. */
+function virtualizerChunk(): string {
+  const dir = join('dist', 'assets');
+  const found = readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('getMeasurementOptions'),
+  );
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
+describe('a feed whose list code did not arrive', () => {
+  test('shows its first cards, and the next touch on the list fetches that code again', async () => {
+    const chunk = virtualizerChunk();
+    const app = await openOnShell(sandbox(), { noGoto: true });
+    const { page, context } = app;
+    let asked = 0;
+    await context.route(`**/assets/${chunk}`, (route) =>
+      ++asked === 1 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(sandbox().url);
+    await cards(page).first().waitFor();
+    await expect.poll(() => asked).toBe(1);
+    const rows = page.locator(`${shell} [data-test="home-page-0"] [data-index]`);
+    await page.waitForTimeout(1000);
+    // the head cards alone, and nothing asked again meanwhile
+    expect(await rows.count()).toBe(3);
+    expect(asked).toBe(1);
+
+    const box = (await page.locator('[data-test="featured-feed"]').boundingBox())!;
+    for (let i = 0; i < 4; i++) await drag(page, box.x + box.width / 2, box.y + box.height - 80, -450);
+    expect(asked).toBe(2);
+    await expect
+      .poll(() => rows.evaluateAll((els) => Math.max(...els.map((el) => Number((el as HTMLElement).dataset.index)))))
+      .toBeGreaterThan(3);
     await app.close();
   });
 });

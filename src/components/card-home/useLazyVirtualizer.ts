@@ -8,30 +8,45 @@ export type RowVirtualizerOptions = Omit<
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
 >;
 
+export interface LazyVirtualizer {
+  virtualizer: Readonly<Ref<RowVirtualizer | null>>;
+  /** Fetches the module again when its fetch failed (no network just then); otherwise nothing. */
+  retry: () => void;
+}
+
 /**
  * A virtualiser made once `when` turns true, null before. The virtualiser's module is the largest
  * one under a goods list and the first screen does not need it (the list's head cards are laid out
  * without it), so it is fetched and compiled after that screen, not on the way to it. `options`
- * is read reactively and gets the library, for its helpers.
+ * is read reactively and gets the library, for its helpers. A failed fetch is not repeated by
+ * itself: the list asks again with `retry` when the user next touches it.
  */
 export function useLazyVirtualizer(
   options: (lib: Library) => RowVirtualizerOptions,
   when: Readonly<Ref<boolean>>,
-): Readonly<Ref<RowVirtualizer | null>> {
+  load: () => Promise<Library> = () => import('@tanstack/vue-virtual'),
+): LazyVirtualizer {
   // boxed: a ref held in a ref would be taken for the ref itself
   const made = shallowRef<{ state: Readonly<Ref<RowVirtualizer>> } | null>(null);
   const scope = effectScope();
+  let fetching: 'not yet' | 'on its way' | 'failed' | 'done' = 'not yet';
   let gone = false;
-  const stop = watch(
-    when,
-    (go) => {
-      if (!go) return;
-      stop();
-      void import('@tanstack/vue-virtual').then((lib) => {
+  const fetchLibrary = () => {
+    fetching = 'on its way';
+    load().then(
+      (lib) => {
+        fetching = 'done';
         if (gone) return;
         const state = scope.run(() => lib.useVirtualizer(computed(() => options(lib))));
         if (state) made.value = { state };
-      });
+      },
+      () => (fetching = 'failed'),
+    );
+  };
+  watch(
+    when,
+    (go) => {
+      if (go && fetching === 'not yet') fetchLibrary();
     },
     { immediate: true },
   );
@@ -39,6 +54,11 @@ export function useLazyVirtualizer(
     gone = true;
     scope.stop();
   });
-  // Read through, so whoever reads it follows the virtualiser's own changes too.
-  return toRef(() => made.value?.state.value ?? null);
+  return {
+    // Read through, so whoever reads it follows the virtualiser's own changes too.
+    virtualizer: toRef(() => made.value?.state.value ?? null),
+    retry: () => {
+      if (fetching === 'failed' && !gone) fetchLibrary();
+    },
+  };
 }
