@@ -1,0 +1,133 @@
+// Two or more builds side by side, taken in turn in one browser (CPU 4× slower, 375 × 812), each
+// served by a sandbox of its own: the second and third start to the first card for a visitor and
+// a registered user, or, with --frames, the feed's slow frames by touch. This machine's speed
+// drifts from minute to minute; only builds measured in turn like this compare.
+// Run: npm run bench:builds -- <dist folder>,<dist folder>[,...] [runs] [--frames [flicks]]
+// (each folder from `vite build --outDir <folder>` on the revision to compare)
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { registeredWithSex, visitorWithSex } from '../test/e2e/accounts';
+import { chromiumPath, startSandbox, type Sandbox } from '../test/e2e/harness';
+import { FIRST_CARD, median, returningStorage, storageScript, touchFrames } from './benchLaunch';
+
+const args = process.argv.slice(2);
+const framesAt = args.indexOf('--frames');
+const frames = framesAt >= 0;
+const FLICKS = frames ? Math.max(1, Number(args[framesAt + 1] ?? 40) || 40) : 0;
+const [list = '', runsArg] = args.filter((_, i) => !frames || (i !== framesAt && i !== framesAt + 1));
+const builds = list.split(',').filter(Boolean);
+const RUNS = Math.max(1, Number(runsArg ?? (frames ? 6 : 15)) || 1);
+const SEEN = '__seen';
+const SLOW_FRAME_MS = 20;
+
+if (builds.length < 2 || builds.some((dir) => !existsSync(join(dir, 'index.html')))) {
+  console.error('usage: npm run bench:builds -- <dist folder>,<dist folder>[,...] [runs] [--frames [flicks]]');
+  console.error('each folder holds a build (vite build --outDir <folder>)');
+  process.exit(2);
+}
+
+async function newPage(browser: Browser, storage: Record<string, unknown>): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript({ content: storageScript(storage) });
+  // When the first card shows, said on the console: a poll would put the driver's script in the start.
+  await context.addInitScript({
+    content: `(() => {
+      const look = () => {
+        const el = document.querySelector(${JSON.stringify(FIRST_CARD)});
+        if (el && el.getBoundingClientRect().height > 0) {
+          window.__seenAt = performance.now();
+          console.log(${JSON.stringify(SEEN)});
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })();`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The sandbox recommends a limited catalogue; later pages repeat it so the feed never ends.
+  // Starts go unrouted: a routed request would wait on the driver in the middle of the start.
+  if (frames)
+    await page.route('**/api/TbGoods/goodChoice', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { page_no?: number };
+      await route.continue({
+        postData: JSON.stringify({ ...body, page_no: ((Number(body.page_no ?? 1) - 1) % 20) + 1 }),
+      });
+    });
+  return page;
+}
+
+async function start(page: Page, url: string): Promise<number> {
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === SEEN, timeout: 60_000 });
+  await page.goto(url);
+  await seen;
+  return page.evaluate<number>('window.__seenAt');
+}
+
+const show = (values: number[], digits = 0) =>
+  `${median(values).toFixed(digits).padStart(6)}   [${values.map((v) => v.toFixed(digits)).join(' ')}]`;
+
+async function main(): Promise<void> {
+  const sandboxes: Sandbox[] = [];
+  for (const dir of builds) {
+    process.env.DIST_DIR = dir;
+    sandboxes.push(await startSandbox({ seedSize: 3000, inspect: false, label: 'bench-builds' }));
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const users = [];
+    for (const [i, sandbox] of sandboxes.entries())
+      users.push({
+        visitor: returningStorage((await visitorWithSex(sandbox)).record),
+        registered: returningStorage(await registeredWithSex(sandbox, `bench-builds-${i}`)),
+      });
+    const got = builds.map(() => ({ figures: {} as Record<string, number[]> }));
+    const add = (build: number, name: string, value: number) => (got[build].figures[name] ??= []).push(value);
+    for (let run = 0; run < RUNS; run++) {
+      for (const [i, sandbox] of sandboxes.entries()) {
+        if (frames) {
+          const page = await newPage(browser, users[i].visitor);
+          await start(page, sandbox.url);
+          await page.waitForTimeout(1500);
+          const times = await touchFrames(page, '[data-test="featured-feed"]', FLICKS);
+          const sorted = [...times].sort((a, b) => a - b);
+          add(
+            i,
+            `frames over ${SLOW_FRAME_MS} ms (%)`,
+            (100 * times.filter((t) => t > SLOW_FRAME_MS).length) / times.length,
+          );
+          add(i, 'p95 frame (ms)', sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]);
+          await page.context().close();
+          continue;
+        }
+        for (const who of ['visitor', 'registered'] as const) {
+          const page = await newPage(browser, users[i][who]);
+          await start(page, sandbox.url);
+          add(i, `${who}, 2nd start (ms)`, await start(page, sandbox.url));
+          add(i, `${who}, 3rd start (ms)`, await start(page, sandbox.url));
+          await page.context().close();
+        }
+      }
+      process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+    }
+    const what = frames ? `${FLICKS} flicks each` : 'first card';
+    console.log(`\nmedians over ${RUNS} runs taken in turn, ${what}, CPU 4× slower`);
+    for (const [i, dir] of builds.entries()) {
+      console.log(dir);
+      for (const [name, values] of Object.entries(got[i].figures))
+        console.log(`  ${name.padEnd(26)}${show(values, frames ? 1 : 0)}`);
+    }
+  } finally {
+    await browser.close();
+    for (const sandbox of sandboxes) await sandbox.stop();
+  }
+}
+
+void main();
