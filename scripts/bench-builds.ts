@@ -9,7 +9,17 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { registeredWithSex, visitorWithSex } from '../test/e2e/accounts';
 import { chromiumPath, startSandbox, type Sandbox } from '../test/e2e/harness';
-import { FIRST_CARD, median, returningStorage, storageScript, touchFrames } from './benchLaunch';
+import {
+  CPU_SLOWDOWN,
+  FIRST_CARD,
+  median,
+  newPage,
+  openAndSee,
+  repeatCatalogue,
+  returningStorage,
+  touchFrames,
+  watchFor,
+} from './benchLaunch';
 
 const args = process.argv.slice(2);
 const framesAt = args.indexOf('--frames');
@@ -18,7 +28,6 @@ const FLICKS = frames ? Math.max(1, Number(args[framesAt + 1] ?? 40) || 40) : 0;
 const [list = '', runsArg] = args.filter((_, i) => !frames || (i !== framesAt && i !== framesAt + 1));
 const builds = list.split(',').filter(Boolean);
 const RUNS = Math.max(1, Number(runsArg ?? (frames ? 6 : 15)) || 1);
-const SEEN = '__seen';
 const SLOW_FRAME_MS = 20;
 
 if (builds.length < 2 || builds.some((dir) => !existsSync(join(dir, 'index.html')))) {
@@ -27,47 +36,16 @@ if (builds.length < 2 || builds.some((dir) => !existsSync(join(dir, 'index.html'
   process.exit(2);
 }
 
-async function newPage(browser: Browser, storage: Record<string, unknown>): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript({ content: storageScript(storage) });
-  // When the first card shows, said on the console: a poll would put the driver's script in the start.
-  await context.addInitScript({
-    content: `(() => {
-      const look = () => {
-        const el = document.querySelector(${JSON.stringify(FIRST_CARD)});
-        if (el && el.getBoundingClientRect().height > 0) {
-          window.__seenAt = performance.now();
-          console.log(${JSON.stringify(SEEN)});
-        } else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    })();`,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The sandbox recommends a limited catalogue; later pages repeat it so the feed never ends.
+async function openPage(browser: Browser, storage: Record<string, unknown>): Promise<Page> {
+  const page = await newPage(browser, storage);
+  await page.addInitScript({ content: watchFor(FIRST_CARD) });
   // Starts go unrouted: a routed request would wait on the driver in the middle of the start.
-  if (frames)
-    await page.route('**/api/TbGoods/goodChoice', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as { page_no?: number };
-      await route.continue({
-        postData: JSON.stringify({ ...body, page_no: ((Number(body.page_no ?? 1) - 1) % 20) + 1 }),
-      });
-    });
+  if (frames) await repeatCatalogue(page);
   return page;
 }
 
 async function start(page: Page, url: string): Promise<number> {
-  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === SEEN, timeout: 60_000 });
-  await page.goto(url);
-  await seen;
+  await openAndSee(page, url);
   return page.evaluate<number>('window.__seenAt');
 }
 
@@ -93,7 +71,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       for (const [i, sandbox] of sandboxes.entries()) {
         if (frames) {
-          const page = await newPage(browser, users[i].visitor);
+          const page = await openPage(browser, users[i].visitor);
           await start(page, sandbox.url);
           await page.waitForTimeout(1500);
           const times = await touchFrames(page, '[data-test="featured-feed"]', FLICKS);
@@ -108,7 +86,7 @@ async function main(): Promise<void> {
           continue;
         }
         for (const who of ['visitor', 'registered'] as const) {
-          const page = await newPage(browser, users[i][who]);
+          const page = await openPage(browser, users[i][who]);
           await start(page, sandbox.url);
           add(i, `${who}, 2nd start (ms)`, await start(page, sandbox.url));
           add(i, `${who}, 3rd start (ms)`, await start(page, sandbox.url));
@@ -118,7 +96,7 @@ async function main(): Promise<void> {
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
     const what = frames ? `${FLICKS} flicks each` : 'first card';
-    console.log(`\nmedians over ${RUNS} runs taken in turn, ${what}, CPU 4× slower`);
+    console.log(`\nmedians over ${RUNS} runs taken in turn, ${what}, CPU ${CPU_SLOWDOWN}× slower`);
     for (const [i, dir] of builds.entries()) {
       console.log(dir);
       for (const [name, values] of Object.entries(got[i].figures))

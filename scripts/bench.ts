@@ -1,19 +1,23 @@
 // Start time, launch path and long-feed cost of the home tab in headless Chromium at phone size, on a CPU
 // slowed down four times. Prints medians over several runs, and Lighthouse's score of both starts
 // where Lighthouse is installed. Run: npm run bench [runs]
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { registeredWithSex, visitorWithSex } from '../test/e2e/accounts';
 import { chromiumPath, startSandbox } from '../test/e2e/harness';
 import {
+  CPU_SLOWDOWN,
   FIRST_CARD,
   kb,
   launchBytes,
   median,
+  newPage,
+  openAndSee,
   PAINT_WATCH,
   paintFigures,
+  repeatCatalogue,
   returningStorage,
-  storageScript,
   touchFrames,
+  watchFor,
   type LaunchBytes,
 } from './benchLaunch';
 import { auditStarts, lighthouseTools, line, NOT_INSTALLED } from './lighthouse';
@@ -21,58 +25,9 @@ import { auditStarts, lighthouseTools, line, NOT_INSTALLED } from './lighthouse'
 const RUNS = Math.max(1, Number(process.argv[2] ?? 5));
 const PAGES = 50;
 const MAX_FLICKS = 150;
-const CPU_SLOWDOWN = 4;
 const FEED = '[data-test="featured-feed"]';
 // Frames take one vsync (~16.7 ms) or two: p95 only says whether over 5 % missed one, this says how many.
 const SLOW_FRAME_MS = 20;
-
-const SEEN = '__seen';
-
-// Records, in the page, when a selector first has a visible match (checked every frame), and says
-// so on the console. Kept as text: the page must not see helpers that the script runner adds to
-// compiled functions.
-function watchFor(selector: string): string {
-  return `(() => {
-    const look = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && el.getBoundingClientRect().height > 0) {
-        window.__seenAt = performance.now();
-        console.log(${JSON.stringify(SEEN)});
-      } else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })();`;
-}
-
-/**
- * Opens `url` and waits for the watched match. Listens on the console instead of polling the
- * page: a poll injects the driver's own script into the page as soon as it has loaded, which
- * took ~70 ms of the main thread in the middle of a start (not of a blank page, done by then).
- */
-async function openAndSee(page: Page, url: string): Promise<void> {
-  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === SEEN, timeout: 60_000 });
-  await page.goto(url);
-  await seen;
-}
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
-async function newPage(browser: Browser, storage: Record<string, unknown>): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript({ content: storageScript(storage) });
-  const page = await context.newPage();
-  await slowCpu(page);
-  return page;
-}
 
 /** Navigation to the first visible match of a selector, on a page whose caches are warm. */
 async function returnStart(page: Page, url: string, selector: string): Promise<number> {
@@ -164,13 +119,7 @@ async function main(): Promise<void> {
 
       // The sandbox recommends a limited catalogue; later pages repeat it so the feed can grow to 50.
       let asked = 1;
-      await page.route('**/api/TbGoods/goodChoice', async (route) => {
-        const body = JSON.parse(route.request().postData() ?? '{}') as { page_no?: number };
-        const pageNo = Number(body.page_no ?? 1);
-        asked = Math.max(asked, pageNo);
-        const real = ((pageNo - 1) % 20) + 1;
-        await route.continue({ postData: JSON.stringify({ ...body, page_no: real }) });
-      });
+      await repeatCatalogue(page, (pageNo) => (asked = Math.max(asked, pageNo)));
       await page.waitForTimeout(500);
       results.heap1.push(await heapBytes(page));
       const frames = await touchFrames(page, FEED, MAX_FLICKS, () => asked < PAGES);

@@ -1,6 +1,6 @@
 // Launch-path figures for the bench: what the launch page costs to arrive, what the returning
 // start paints, and how smooth the feed is under a finger.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 export const LAUNCH_PAGE = '.launch';
 /** The first goods card of the home tab's feed: what a returning start is waiting for. */
@@ -120,4 +120,67 @@ export async function touchFrames(
 
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+/** How much slower than this machine's the benches run the page's CPU. */
+export const CPU_SLOWDOWN = 4;
+
+/** A phone-sized page of a context of its own, its storage preset, its CPU slowed down. */
+export async function newPage(browser: Browser, storage: Record<string, unknown>): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript({ content: storageScript(storage) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+const SEEN = '__seen';
+
+// Records, in the page, when a selector first has a visible match (checked every frame), and says
+// so on the console. Kept as text: the page must not see helpers that the script runner adds to
+// compiled functions.
+export function watchFor(selector: string): string {
+  return `(() => {
+    const look = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.getBoundingClientRect().height > 0) {
+        window.__seenAt = performance.now();
+        console.log(${JSON.stringify(SEEN)});
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
+/**
+ * Opens `url` and waits for the match `watchFor` watches. Listens on the console instead of
+ * polling the page: a poll injects the driver's own script into the page as soon as it has
+ * loaded, which took ~70 ms of the main thread in the middle of a start (not of a blank page,
+ * done by then).
+ */
+export async function openAndSee(page: Page, url: string): Promise<void> {
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === SEEN, timeout: 60_000 });
+  await page.goto(url);
+  await seen;
+}
+
+/**
+ * The sandbox recommends a limited catalogue: later pages of the featured feed repeat it, so the
+ * feed never ends. `asked` hears each page number asked for. Routed requests wait on the driver:
+ * set this up after a start that is measured.
+ */
+export async function repeatCatalogue(page: Page, asked: (pageNo: number) => void = () => undefined): Promise<void> {
+  await page.route('**/api/TbGoods/goodChoice', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { page_no?: number };
+    const pageNo = Number(body.page_no ?? 1);
+    asked(pageNo);
+    await route.continue({ postData: JSON.stringify({ ...body, page_no: ((pageNo - 1) % 20) + 1 }) });
+  });
 }
