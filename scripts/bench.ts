@@ -24,6 +24,8 @@ import { auditStarts, lighthouseTools, line, NOT_INSTALLED } from './lighthouse'
 
 const RUNS = Math.max(1, Number(process.argv[2] ?? 5));
 const PAGES = 50;
+/** Blank starts per run. */
+const BLANK_STARTS = 3;
 const MAX_FLICKS = 150;
 const FEED = '[data-test="featured-feed"]';
 // Frames take one vsync (~16.7 ms) or two: p95 only says whether over 5 % missed one, this says how many.
@@ -91,9 +93,12 @@ async function main(): Promise<void> {
     const member = { app: [] as number[], third: [] as number[], lcp: [] as number[] };
 
     for (let run = 0; run < RUNS; run++) {
-      const blank = await newPage(browser, {});
-      results.blank.push(await returnStart(blank, blankUrl, 'body *'));
-      await blank.context().close();
+      // The figure every ratio divides by: a blank start reads 35-70 ms from one to the next.
+      for (let k = 0; k < BLANK_STARTS; k++) {
+        const blank = await newPage(browser, {});
+        results.blank.push(await returnStart(blank, blankUrl, 'body *'));
+        await blank.context().close();
+      }
 
       const first = await newPage(browser, {});
       launch.first.push(await launchBytes(first, sandbox.url));
