@@ -8,6 +8,7 @@ import { onAppLaunch, onAppShow, startRuntime } from '@/runtime';
 import { ENTRY_PAGE, pages, SHELL_PATH } from '@/pages';
 import { sendHomeEarly } from '@/pages/home/earlyHome';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
+import { loadAhead } from '@/utils/loadAhead';
 import { staticPicture } from '@/utils/pictureSizes';
 import { CACHE_KEYS } from '@/utils/storage';
 import '@/runtime/reset.css';
@@ -32,4 +33,4 @@ startRuntime({
   failView: LoadFail,
 });
 // The load-failure picture is wanted just when the network is gone: fetch it while it is there.
-new Image().src = staticPicture(LOAD_FAIL_PICTURE);
+loadAhead([staticPicture(LOAD_FAIL_PICTURE)]);

@@ -41,6 +41,9 @@ export function buttonLabel(minus: unknown): ButtonLabel | null {
   return { label: row.label, icon: row.icon };
 }
 
+/** The badge of a goods item the backend suggests (`is_suggestion` 1). */
+export const RECOMMEND_BADGE = '/static/home/qualityRecommended/recommend-icon.png';
+
 export function favoriteIcon(isCollection: unknown): string {
   return Number(isCollection) === 1
     ? '/static/home/qualityRecommended/collectActive.png'

@@ -1,10 +1,14 @@
 import type { GoodsItem } from '@/types';
+import { loadAhead } from '@/utils/loadAhead';
 import { sizedPicture } from '@/utils/pictureSizes';
-import { pictureList } from './cardRules';
+import { buttonLabel, favoriteIcon, pictureList, RECOMMEND_BADGE } from './cardRules';
 
 // The pictures of a card's stack, and their loading ahead of the card. A picture the document
 // has already loaded is drawn in the frame its card mounts; one that arrives later repaints the
 // feed once more, a frame of its own, while the finger moves.
+
+/** Cards a goods list always keeps in the DOM, so its start is laid out even below the first screen. */
+export const HEAD_CARDS = 3;
 
 /** The stack's front picture is 120 px wide (the stack's 316 px over 2.632 widths); the others smaller. */
 export const STACK_PICTURE_PX = 120;
@@ -27,16 +31,17 @@ export function rowsAhead(start: number, end: number, count: number, ahead: numb
   return out;
 }
 
-const asked = new Set<string>();
-const MAX_ASKED = 1000;
+/** Every picture a card of `item` shows, by the addresses it asks for: its stack, badge, label's icon and collect toggle. */
+export function cardPictures(item: GoodsItem): string[] {
+  return [
+    ...new Set(pictureList(item).map(stackPicture)),
+    Number(item.is_suggestion) === 1 ? RECOMMEND_BADGE : '',
+    buttonLabel(item.minus_money)?.icon ?? '',
+    favoriteIcon(item.is_collection),
+  ].filter(Boolean);
+}
 
-/** Starts loading the stack pictures of an item, each address once, at the width the card will ask for. */
-export function preloadStack(item: GoodsItem | undefined): void {
-  if (!item || typeof Image === 'undefined') return;
-  for (const src of new Set(pictureList(item))) {
-    if (asked.has(src)) continue;
-    if (asked.size >= MAX_ASKED) asked.clear();
-    asked.add(src);
-    new Image().src = stackPicture(src);
-  }
+/** Starts loading the pictures of an item's card ahead of the card. */
+export function preloadCard(item: GoodsItem | undefined): void {
+  if (item) loadAhead(cardPictures(item));
 }

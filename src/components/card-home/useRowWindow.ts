@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, shallowRef, watch, type ComputedRef, type Re
 import type { GoodsItem } from '@/types';
 import { nextIdle } from '@/utils/whenIdle';
 import { idleStep, mayStay, mustRows, type RowWindow, type Visible } from './rowWindow';
-import { preloadStack, rowsAhead } from './stackPictures';
+import { preloadCard, rowsAhead } from './stackPictures';
 import type { RowVirtualizer } from './useLazyVirtualizer';
 
 // The rows a virtualised goods list keeps in the DOM: those the virtualiser needs now, and those
@@ -82,7 +82,7 @@ export function useRowWindow(
     if (!step) return;
     if ('add' in step) {
       on.add(step.add);
-      for (const i of rowsAhead(step.add, step.add, vis.count, PRELOAD_ROWS)) preloadStack(rows()[i]);
+      for (const i of rowsAhead(step.add, step.add, vis.count, PRELOAD_ROWS)) preloadCard(rows()[i]);
     } else on.delete(step.remove);
     mounted.value = on;
     cancelIdle = nextIdle(idleWork);
@@ -90,7 +90,7 @@ export function useRowWindow(
   watch(visible, (vis) => {
     if (!vis) return;
     const far = vis.forward ? vis.end + rowWindow.ahead : vis.start - rowWindow.ahead;
-    for (const i of rowsAhead(far, far, vis.count, PRELOAD_ROWS)) preloadStack(rows()[i]);
+    for (const i of rowsAhead(far, far, vis.count, PRELOAD_ROWS)) preloadCard(rows()[i]);
     if (!cancelIdle) cancelIdle = nextIdle(idleWork);
   });
   onBeforeUnmount(() => cancelIdle?.());

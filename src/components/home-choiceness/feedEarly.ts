@@ -6,9 +6,13 @@ import {
   getRiseGoodApi,
   getThirdPartyIconApi,
 } from '@/endpoints/goods';
-import type { DeviceRecord } from '@/types';
+import { cardPictures, HEAD_CARDS } from '@/components/card-home/stackPictures';
+import type { Banner } from '@/endpoints/records/goods';
+import type { DeviceRecord, GoodsItem } from '@/types';
+import { loadAhead } from '@/utils/loadAhead';
 import { readStorage, StorageKeys } from '@/utils/storage';
-import { freshBanners, iconsStale } from './feedRules';
+import { hotPicture, knownHeadPictures, risePicture } from './feedPictures';
+import { freshBanners, iconsStale, listOf } from './feedRules';
 
 // The featured feed's first requests, which a returning start sends before the feed exists:
 // kept apart from the feed so the launch path can send them without the feed's code.
@@ -26,12 +30,39 @@ export const firstRequests = {
 
 /**
  * Sends the feed's first requests ahead of the feed (beside the sign-in check of a returning
- * start), leaving out what the feed will take from its stored copies.
+ * start), leaving out what the feed will take from its stored copies. The pictures of each
+ * answer start loading as it arrives, so the feed's first screen finds them loaded.
  */
 export function sendFeedEarly(device: DeviceRecord): void {
   if (!freshBanners(readStorage(StorageKeys.bannerData), Date.now())) sendEarly('feed:banners', firstRequests.banners);
   if (iconsStale(readStorage(StorageKeys.featureList), 0)) sendEarly('feed:icons', firstRequests.icons);
-  sendEarly('feed:hot', firstRequests.hot);
-  sendEarly('feed:rise', firstRequests.rise);
-  sendEarly('feed:firstPage', () => firstRequests.firstPage(device));
+  sendEarly('feed:hot', () => picturesAhead(firstRequests.hot(), (res) => listOf(res.data?.data).map(hotPicture)));
+  sendEarly('feed:rise', () => picturesAhead(firstRequests.rise(), (res) => listOf(res.data?.data).map(risePicture)));
+  sendEarly('feed:firstPage', () =>
+    picturesAhead(firstRequests.firstPage(device), (res) => firstCards(listOf(res.data))),
+  );
+}
+
+/** Starts loading the pictures the feed's head shows from its stored copies and of its own. */
+export function loadFeedHeadAhead(): void {
+  const banners = freshBanners(readStorage(StorageKeys.bannerData), Date.now()) as Banner[] | null;
+  const icons = readStorage(StorageKeys.featureList);
+  loadAhead(knownHeadPictures(banners, iconsStale(icons, 0) ? null : icons));
+}
+
+const firstCards = (goods: GoodsItem[]) => goods.slice(0, HEAD_CARDS).flatMap(cardPictures);
+
+/** The answer, passed on unchanged once the pictures `pick` finds in a success have started loading. */
+function picturesAhead<T extends { code?: number }>(
+  answer: Promise<T>,
+  pick: (success: T) => Array<string | undefined>,
+): Promise<T> {
+  return answer.then((res) => {
+    try {
+      if (res.code === 200) loadAhead(pick(res));
+    } catch {
+      // an answer whose pictures cannot be told is still the feed's to show
+    }
+    return res;
+  });
 }

@@ -47,3 +47,8 @@ const WEB_ADDRESS =
 export function findWebAddress(text: string): string | null {
   return WEB_ADDRESS.exec(text)?.[0] ?? null;
 }
+
+/** The list an answer holds, or none when a success carries something else. */
+export function listOf<T>(value: T[] | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}

@@ -10,15 +10,10 @@ import type { DeviceRecord, GoodsItem } from '@/types';
 import { getSystemMsg } from '@/utils/getSystemMsg';
 import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
 import { firstRequests, HOT_PLACES, RISE_PLACES } from './feedEarly';
-import { findWebAddress, freshBanners, iconPages, iconsStale } from './feedRules';
+import { findWebAddress, freshBanners, iconPages, iconsStale, listOf } from './feedRules';
 
 // What the featured feed loads, caches and holds: banners, feature icons, the hot and rise blocks
 // and the paged recommended goods.
-
-/** The list an answer holds, or none when a success carries something else. */
-function listOf<T>(value: T[] | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
 
 /** Each part keeps what it showed when its request gets no answer. */
 const quietly = (p: Promise<unknown>) => p.catch(() => undefined);

@@ -1,14 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dropEarly, sendEarly, startSignedIn, takeEarly } from '@/endpoints/early';
+import { forgetLoadedAhead } from '@/utils/loadAhead';
+import { mountPage, pageRow } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import { sendHomeEarly } from './earlyHome';
+import Home from './home.vue';
 
 // What the home tab asks for before it exists, by who is stored.
 
 const FIRST = ['TbGoods/catsTop', 'Booth/ddqRanking', 'Booth/currentRanking', 'TbGoods/goodChoice'];
 let tp: TestPlatform;
 const asked = () => tp.http.requests.map((r) => r.path);
-afterEach(() => dropEarly(true));
+afterEach(() => {
+  dropEarly(true);
+  forgetLoadedAhead();
+});
 
 describe('the home tab asking early', () => {
   it('sends a registered user’s first requests at once, with the stored record', async () => {
@@ -47,5 +53,67 @@ describe('the home tab asking early', () => {
     sendEarly('home:tabs', () => Promise.resolve({ code: 200, late: true }));
     const again = Promise.resolve({ code: 200 });
     expect(takeEarly('home:tabs', () => again)).toBe(again);
+  });
+});
+
+describe('the home tab’s first screen', () => {
+  const PIC = 'http://127.0.0.1/pictures';
+  const goods = (id: number, extra: Record<string, unknown> = {}) => ({
+    num_iid: id,
+    title: `商品${id}`,
+    pict_url: `${PIC}/goods/${id}-0.svg`,
+    small_images: { string: [`${PIC}/goods/${id}-1.svg`, `${PIC}/goods/${id}-2.svg`] },
+    zk_final_price: '9.9',
+    reserve_price: '19.9',
+    minus_money: id,
+    is_collection: id % 2,
+    ...extra,
+  });
+  const banners = [{ content: { bannerUrl: `${PIC}/banner/1.svg`, pageUrl: 'https://s.example.com/a' } }];
+  const icons = [
+    Array.from({ length: 10 }, (_, i) => ({ icon: `${PIC}/icon/${i}.svg`, title: `图标${i}`, action: `a${i}` })),
+  ];
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a registered user', 1, () => undefined],
+    ['a visitor, once his fresh login is stored', 2, startSignedIn],
+  ])('finds every picture it shows asked for before it exists: %s', async (_who, isReg, signedIn) => {
+    const loadedAhead: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          loadedAhead.push(url);
+        }
+      },
+    );
+    tp = createTestPlatform({
+      storage: {
+        user: { id: 7, token: 't', is_reg: isReg },
+        bannerData: { data: banners, time: Date.now() },
+        featureList: icons,
+      },
+    });
+    tp.http.answer('TbGoods/catsTop', { code: 200, data: [] });
+    tp.http.answer('Booth/ddqRanking', { code: 200, data: { data: [1, 2, 3, 4].map((i) => goods(100 + i)) } });
+    tp.http.answer('Booth/currentRanking', { code: 200, data: { data: [1, 2, 3].map((i) => goods(200 + i)) } });
+    tp.http.answer('TbGoods/goodChoice', {
+      code: 200,
+      data: [goods(1, { is_suggestion: 1 }), goods(2, { small_images: [] }), goods(3, { minus_money: 0 }), goods(4)],
+    });
+    sendHomeEarly();
+    signedIn();
+    await flush();
+    const app = await mountPage({ pages: [pageRow('pages/index/index', Home)], platform: tp });
+    await flush(40);
+
+    const shown = app.wrapper.findAll('img').map((img) => img.attributes('src'));
+    app.unmount();
+    expect(shown).toEqual(expect.arrayContaining([`${PIC}/banner/1.svg`, expect.stringContaining('/goods/3-0.svg')]));
+    expect(shown.filter((src) => !loadedAhead.includes(src!))).toEqual([]);
+    // The cards past the first screen's are not asked for before the list does it itself.
+    expect(loadedAhead.some((src) => src.includes('/goods/4-'))).toBe(false);
   });
 });

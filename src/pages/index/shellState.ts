@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { GoodsLike } from '@/bus';
-import { TABS } from './tabs';
+import { HOME_TAB, TABS } from './tabs';
 
 // The main shell's state and the rules that change it, kept apart from the screen so they can be
 // driven directly.
@@ -45,9 +45,9 @@ export interface ShellState extends ShellOverlays {
 
 export function createShellState(): ShellState {
   return reactive<ShellState>({
-    current: 0,
+    current: HOME_TAB,
     // Home is built and shown; play is built hidden so its first visit is instant.
-    istype: TABS.map((_, i) => ({ isRendering: i === 0 || i === 2, isshow: i === 0 })),
+    istype: TABS.map((_, i) => ({ isRendering: i === HOME_TAB || i === 2, isshow: i === HOME_TAB })),
     sliderDirection: '',
     homeRefresh: 0,
     collectRefresh: 0,
