@@ -9,6 +9,8 @@ let closed = false;
 
 let signedIn: () => void = () => undefined;
 let signIn = new Promise<void>((resolve) => (signedIn = resolve));
+/** Settles once the requests a start sends early are all out; null when it sends none. */
+let sending: Promise<void> | null = null;
 
 export function sendEarly(key: string, send: () => Promise<unknown>): void {
   if (closed || sent.has(key) || taken.has(key)) return;
@@ -35,6 +37,7 @@ export function takeEarly<T>(key: string, send: () => Promise<T>): Promise<T> {
 export function dropEarly(reopen = false): void {
   sent.clear();
   closed = !reopen;
+  sending = null;
   if (!reopen) return;
   taken.clear();
   signIn = new Promise<void>((resolve) => (signedIn = resolve));
@@ -48,4 +51,22 @@ export function startSignedIn(): void {
 /** Settles once the launch page has stored the record this start goes on with. */
 export function whenStartSignedIn(): Promise<void> {
   return signIn;
+}
+
+/** The early requests of this start go out as `sent` settles (some wait for the sign-in). */
+export function expectEarly(sent: Promise<void>): void {
+  sending = sent;
+}
+
+/**
+ * Settles once every early request of this start has been answered or has failed, and at most
+ * `capMs` after the call; at once when the start sends none.
+ */
+export function whenAnsweredEarly(capMs: number): Promise<void> {
+  const out = sending;
+  if (!out || closed) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, capMs)));
+  const answered = out.then(() => Promise.allSettled([...sent.values()])).then(() => undefined);
+  return Promise.race([answered, cap]).finally(() => clearTimeout(timer));
 }

@@ -48,6 +48,8 @@ export interface MountOptions {
   platform?: TestPlatform;
   /** The view shown for a page whose code could not be fetched. */
   failView?: Component;
+  /** Requests the shell's first screen sends early (the app's own hook, where a test wants it). */
+  early?: () => void;
 }
 
 /** Lets promise chains (lazy screens, answers already scripted) run to their end. */
@@ -80,6 +82,7 @@ export async function mountPage(opts: MountOptions): Promise<MountedRuntime> {
     entry: (opts.entry ?? opts.pages[0].path) as PageUrl,
     shell: SHELL_PATH,
     failView: opts.failView,
+    early: opts.early,
   });
   await settle();
   return {

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Swipe from 'vant/es/swipe';
 import { defineComponent, h } from 'vue';
 import { afterPaint, mountPage, pageRow } from '../../../test/support/mountPage';
-import { createTestPlatform } from '../../../test/support/testPlatform';
+import { dropEarly } from '@/endpoints/early';
+import { sendHomeEarly } from '@/pages/home/earlyHome';
+import { createTestPlatform, flush } from '../../../test/support/testPlatform';
 import LaunchPage from './index.vue';
 import IntroPage from './list.vue';
 
@@ -116,5 +118,60 @@ describe('launch page: the shell chunk', () => {
     held.answer({ code: 200, data: {} });
     heldLogin.answer(visitor(''));
     await rt.settle();
+  });
+});
+
+describe('launch page: the answers the shell asked for early', () => {
+  const registered = { id: 7, token: 't', is_reg: 1, tag_list: { sex: { vid: 3 } } };
+  const visitorWithSex = { id: 8, token: 'v', is_reg: 2, tag_list: { sex: { vid: 3 } } };
+  // Other starts of this file closed the early requests.
+  beforeEach(() => dropEarly(true));
+  afterEach(() => vi.useRealTimers());
+
+  async function start(user: unknown, signIn: { code: number }) {
+    vi.useFakeTimers();
+    const tp = createTestPlatform({ storage: { launchFlag: true, user } });
+    tp.http.answer('Personal/isVip', signIn);
+    tp.http.answer('User/visitorLogin', visitor(3));
+    for (const path of [
+      'TbGoods/catsTop',
+      'Booth/bannerList',
+      'Booth/bannerICons',
+      'Booth/ddqRanking',
+      'Booth/currentRanking',
+    ])
+      tp.http.answer(path, { code: 200, data: [] });
+    const feed = tp.http.hold('TbGoods/goodChoice');
+    const rt = await mountPage({ pages, platform: tp, early: sendHomeEarly });
+    unmount = rt.unmount;
+    await flush(40);
+    return { tp, rt, feed };
+  }
+
+  // Opened before they are in, the shell would draw an empty first screen and paint it, and
+  // handle the answers only after that.
+  it.each([
+    ['a registered user', registered],
+    ['a visitor, whose requests wait for his fresh login', visitorWithSex],
+  ])('%s: the shell opens once they are in', async (_who, user) => {
+    const { tp, rt, feed } = await start(user, { code: 200 });
+    expect(tp.http.requestsTo('TbGoods/goodChoice')).toHaveLength(1);
+    expect(rt.stack()).toEqual(['pages/guide/index']);
+    feed.answer({ code: 200, data: [] });
+    await flush(40);
+    expect(rt.stack()).toEqual(['pages/guide/index', 'pages/index/index']);
+  });
+
+  it('opens the shell without them 300 ms after the sign-in when they are slow', async () => {
+    const { rt } = await start(registered, { code: 200 });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(rt.stack()).toEqual(['pages/guide/index']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rt.stack()).toEqual(['pages/guide/index', 'pages/index/index']);
+  });
+
+  it('does not wait for what an ended sign-in asked for: the shell asks afresh', async () => {
+    const { rt } = await start(registered, { code: 405 });
+    expect(rt.stack()).toEqual(['pages/guide/index', 'pages/index/index']);
   });
 });

@@ -1,6 +1,6 @@
 import { loadFeedHeadAhead, sendFeedEarly } from '@/components/home-choiceness/feedEarly';
 import { isRegistered } from '@/composables/loginPrompt';
-import { sendEarly, whenStartSignedIn } from '@/endpoints/early';
+import { expectEarly, sendEarly, whenStartSignedIn } from '@/endpoints/early';
 import { getTabHeadApi } from '@/endpoints/goods';
 import { getSystemMsg } from '@/utils/getSystemMsg';
 import { loadAhead } from '@/utils/loadAhead';
@@ -14,12 +14,15 @@ import { HEADER_PICTURES } from './headerPictures';
  * The first screen's pictures that need no answer start loading at once, for either.
  */
 export function sendHomeEarly(): void {
-  const send = () => {
-    sendEarly('home:tabs', getTabHeadApi);
-    getSystemMsg(sendFeedEarly);
-  };
-  if (isRegistered()) send();
-  else void whenStartSignedIn().then(send);
+  const send = () =>
+    new Promise<void>((sent) => {
+      sendEarly('home:tabs', getTabHeadApi);
+      getSystemMsg((device) => {
+        sendFeedEarly(device);
+        sent();
+      });
+    });
+  expectEarly(isRegistered() ? send() : whenStartSignedIn().then(send));
   loadAhead([...Object.values(HEADER_PICTURES), ...tabBarPictures(HOME_TAB)]);
   loadFeedHeadAhead();
 }
