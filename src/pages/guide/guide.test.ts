@@ -162,9 +162,9 @@ describe('launch page: the answers the shell asked for early', () => {
     expect(rt.stack()).toEqual(['pages/guide/index', 'pages/index/index']);
   });
 
-  it('opens the shell without them 300 ms after the sign-in when they are slow', async () => {
+  it('opens the shell without them 200 ms after the sign-in when they are slow', async () => {
     const { rt } = await start(registered, { code: 200 });
-    await vi.advanceTimersByTimeAsync(299);
+    await vi.advanceTimersByTimeAsync(199);
     expect(rt.stack()).toEqual(['pages/guide/index']);
     await vi.advanceTimersByTimeAsync(1);
     expect(rt.stack()).toEqual(['pages/guide/index', 'pages/index/index']);

@@ -104,7 +104,11 @@ describe('the home tab’s first screen', () => {
       data: [goods(1, { is_suggestion: 1 }), goods(2, { small_images: [] }), goods(3, { minus_money: 0 }), goods(4)],
     });
     sendHomeEarly();
+    // None in the start's own task, whose sign-in request the start waits for first.
+    expect(loadedAhead).toEqual([]);
     signedIn();
+    // Answers come over the network, in tasks after the start's own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await flush();
     const app = await mountPage({ pages: [pageRow('pages/index/index', Home)], platform: tp });
     await flush(40);

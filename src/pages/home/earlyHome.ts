@@ -23,6 +23,10 @@ export function sendHomeEarly(): void {
       });
     });
   expectEarly(isRegistered() ? send() : whenStartSignedIn().then(send));
-  loadAhead([...Object.values(HEADER_PICTURES), ...tabBarPictures(HOME_TAB)]);
-  loadFeedHeadAhead();
+  // In a task of their own: the sign-in check or the visitor login, sent later in this one, is
+  // what the start waits for first.
+  setTimeout(() => {
+    loadAhead([...Object.values(HEADER_PICTURES), ...tabBarPictures(HOME_TAB)]);
+    loadFeedHeadAhead();
+  }, 0);
 }
