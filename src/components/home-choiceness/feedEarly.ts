@@ -11,8 +11,8 @@ import type { Banner } from '@/endpoints/records/goods';
 import type { DeviceRecord, GoodsItem } from '@/types';
 import { loadAhead } from '@/utils/loadAhead';
 import { readStorage, StorageKeys } from '@/utils/storage';
-import { hotPicture, knownHeadPictures, risePicture } from './feedPictures';
-import { freshBanners, iconsStale, listOf } from './feedRules';
+import { bannerPicture, hotPicture, iconPicture, knownHeadPictures, risePicture } from './feedPictures';
+import { freshBanners, iconPages, iconsStale, listOf } from './feedRules';
 
 // The featured feed's first requests, which a returning start sends before the feed exists:
 // kept apart from the feed so the launch path can send them without the feed's code.
@@ -34,8 +34,14 @@ export const firstRequests = {
  * answer start loading as it arrives, so the feed's first screen finds them loaded.
  */
 export function sendFeedEarly(device: DeviceRecord): void {
-  if (!freshBanners(readStorage(StorageKeys.bannerData), Date.now())) sendEarly('feed:banners', firstRequests.banners);
-  if (iconsStale(readStorage(StorageKeys.featureList), 0)) sendEarly('feed:icons', firstRequests.icons);
+  if (!freshBanners(readStorage(StorageKeys.bannerData), Date.now()))
+    sendEarly('feed:banners', () =>
+      picturesAhead(firstRequests.banners(), (res) => [bannerPicture(listOf(res.data)[0])]),
+    );
+  if (iconsStale(readStorage(StorageKeys.featureList), 0))
+    sendEarly('feed:icons', () =>
+      picturesAhead(firstRequests.icons(), (res) => iconPages(listOf(res.data)).flat().map(iconPicture)),
+    );
   sendEarly('feed:hot', () => picturesAhead(firstRequests.hot(), (res) => listOf(res.data?.data).map(hotPicture)));
   sendEarly('feed:rise', () => picturesAhead(firstRequests.rise(), (res) => listOf(res.data?.data).map(risePicture)));
   sendEarly('feed:firstPage', () =>

@@ -77,9 +77,10 @@ describe('the home tab’s first screen', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['a registered user', 1, () => undefined],
-    ['a visitor, once his fresh login is stored', 2, startSignedIn],
-  ])('finds every picture it shows asked for before it exists: %s', async (_who, isReg, signedIn) => {
+    ['a registered user', 1, () => undefined, true],
+    ['a visitor, once his fresh login is stored', 2, startSignedIn, true],
+    ['a start with no stored banners and icons, which asks for them', 1, () => undefined, false],
+  ])('finds every picture it shows asked for before it exists: %s', async (_who, isReg, signedIn, stored) => {
     const loadedAhead: string[] = [];
     vi.stubGlobal(
       'Image',
@@ -92,10 +93,11 @@ describe('the home tab’s first screen', () => {
     tp = createTestPlatform({
       storage: {
         user: { id: 7, token: 't', is_reg: isReg },
-        bannerData: { data: banners, time: Date.now() },
-        featureList: icons,
+        ...(stored && { bannerData: { data: banners, time: Date.now() }, featureList: icons }),
       },
     });
+    tp.http.answer('Booth/bannerList', { code: 200, data: banners });
+    tp.http.answer('Booth/bannerICons', { code: 200, data: icons[0] });
     tp.http.answer('TbGoods/catsTop', { code: 200, data: [] });
     tp.http.answer('Booth/ddqRanking', { code: 200, data: { data: [1, 2, 3, 4].map((i) => goods(100 + i)) } });
     tp.http.answer('Booth/currentRanking', { code: 200, data: { data: [1, 2, 3].map((i) => goods(200 + i)) } });

@@ -11,7 +11,7 @@ import { HEADER_PICTURES } from './headerPictures';
  * The home tab's first requests, sent while the shell's code is still on its way. A registered
  * user's go out beside the sign-in check with the stored record; a visitor logs in afresh at
  * every start (his old headers may be void), so his wait for that login, not for the shell.
- * The first screen's pictures that need no answer start loading at once, for either.
+ * The first screen's pictures that need no answer start loading right after, for either.
  */
 export function sendHomeEarly(): void {
   const send = () =>
