@@ -6,9 +6,8 @@ import {
   getRiseGoodApi,
   getThirdPartyIconApi,
 } from '@/endpoints/goods';
-import { cardPictures, HEAD_CARDS } from '@/components/card-home/stackPictures';
 import type { Banner } from '@/endpoints/records/goods';
-import type { DeviceRecord, GoodsItem } from '@/types';
+import type { DeviceRecord } from '@/types';
 import { loadAhead } from '@/utils/loadAhead';
 import { readStorage, StorageKeys } from '@/utils/storage';
 import { bannerPicture, hotPicture, iconPicture, knownHeadPictures, risePicture } from './feedPictures';
@@ -30,8 +29,8 @@ export const firstRequests = {
 
 /**
  * Sends the feed's first requests ahead of the feed (beside the sign-in check of a returning
- * start), leaving out what the feed will take from its stored copies. The pictures of each
- * answer start loading as it arrives, so the feed's first screen finds them loaded.
+ * start), leaving out what the feed will take from its stored copies. The pictures of the head's
+ * answers start loading as each arrives, so the feed's first screen finds them loaded.
  */
 export function sendFeedEarly(device: DeviceRecord): void {
   if (!freshBanners(readStorage(StorageKeys.bannerData), Date.now()))
@@ -44,9 +43,9 @@ export function sendFeedEarly(device: DeviceRecord): void {
     );
   sendEarly('feed:hot', () => picturesAhead(firstRequests.hot(), (res) => listOf(res.data?.data).map(hotPicture)));
   sendEarly('feed:rise', () => picturesAhead(firstRequests.rise(), (res) => listOf(res.data?.data).map(risePicture)));
-  sendEarly('feed:firstPage', () =>
-    picturesAhead(firstRequests.firstPage(device), (res) => firstCards(listOf(res.data))),
-  );
+  // Not the cards' pictures: the first card sits below the first screen, and its pictures load
+  // once the list is laid out, after the start's first frame.
+  sendEarly('feed:firstPage', () => firstRequests.firstPage(device));
 }
 
 /** Starts loading the pictures the feed's head shows from its stored copies and of its own. */
@@ -55,8 +54,6 @@ export function loadFeedHeadAhead(): void {
   const icons = readStorage(StorageKeys.featureList);
   loadAhead(knownHeadPictures(banners, iconsStale(icons, 0) ? null : icons));
 }
-
-const firstCards = (goods: GoodsItem[]) => goods.slice(0, HEAD_CARDS).flatMap(cardPictures);
 
 /** The answer, passed on unchanged once the pictures `pick` finds in a success have started loading. */
 function picturesAhead<T extends { code?: number }>(

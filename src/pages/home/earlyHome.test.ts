@@ -115,11 +115,17 @@ describe('the home tab’s first screen', () => {
     const app = await mountPage({ pages: [pageRow('pages/index/index', Home)], platform: tp });
     await flush(40);
 
-    const shown = app.wrapper.findAll('img').map((img) => img.attributes('src'));
+    const srcOf = (img: { attributes: (name: string) => string | undefined }) => img.attributes('src');
+    const shown = app.wrapper.findAll('img').map(srcOf);
+    const cards = app.wrapper.get('[data-test="goods-list"]').findAll('img').map(srcOf);
     app.unmount();
-    expect(shown).toEqual(expect.arrayContaining([`${PIC}/banner/1.svg`, expect.stringContaining('/goods/3-0.svg')]));
-    expect(shown.filter((src) => !loadedAhead.includes(src!))).toEqual([]);
-    // The cards past the first screen's are not asked for before the list does it itself.
-    expect(loadedAhead.some((src) => src.includes('/goods/4-'))).toBe(false);
+    expect(shown).toEqual(
+      expect.arrayContaining([`${PIC}/banner/1.svg`, expect.stringContaining(`${PIC}/goods/104-0.svg`)]),
+    );
+    expect(cards).toEqual(expect.arrayContaining([expect.stringContaining('/goods/1-0.svg')]));
+    const head = shown.filter((src) => !cards.includes(src));
+    expect(head.filter((src) => !loadedAhead.includes(src!))).toEqual([]);
+    // The cards sit below the first screen: their pictures load once the list is laid out.
+    expect(loadedAhead.filter((src) => /\/goods\/[1-4]-/.test(src))).toEqual([]);
   });
 });

@@ -116,6 +116,9 @@ describe('main shell', () => {
 
   it('on each show closes every overlay and raises every counter but home', async () => {
     await start({ user: { id: 1, token: 't', is_reg: 1 } });
+    // the channel check waits until the first screen is drawn
+    expect(tp.http.requestsTo('Personal/hasTbBeian')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(tp.http.requestsTo('Personal/hasTbBeian')).toHaveLength(1);
     expect(globalStatic.hasAuthorize).toBe(true);
     const first = propsOf('home');
@@ -144,6 +147,7 @@ describe('main shell', () => {
 
   it('a visitor gets no channel registration check', async () => {
     await start({ user: { id: 2, token: 'v', is_reg: 2 } });
+    await vi.advanceTimersByTimeAsync(2000);
     expect(tp.http.requestsTo('Personal/hasTbBeian')).toHaveLength(0);
   });
 
