@@ -27,13 +27,13 @@ const goods = (n: number, from = 0): GoodsItem[] =>
   Array.from({ length: n }, (_, i) => ({ num_iid: from + i, title: `g${from + i}` }) as GoodsItem);
 
 /** The list mounted in a phone-sized scroller, so the virtualizer picks its rows instead of the head stand-ins. */
-function mountInScroller(rows: GoodsItem[]) {
+function mountInScroller(rows: GoodsItem[], more: { topEstimate?: number } = {}) {
   const scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: 812 });
   Object.defineProperty(scroller, 'clientWidth', { value: 375 });
   document.body.append(scroller);
   const list = mount(GoodsList, {
-    props: { rows, scroller },
+    props: { rows, scroller, ...more },
     attachTo: scroller,
     global: { stubs: { Card: { template: '<div class="card-stub" />' } } },
   });
@@ -115,5 +115,22 @@ describe('goods list', () => {
     list.unmount();
     scroller.remove();
     vi.restoreAllMocks();
+  });
+
+  // In a browser the list's place is known only after the first layout, which the first paint's
+  // cards are already part of: until then the estimate stands for it.
+  it.each([
+    ['at the top of its screen', 0, 3],
+    ['under a head about as tall as the screen', 700, 1],
+  ])('before any layout, paints first the cards its estimate puts on the screen: %s', async (_where, top, first) => {
+    vi.stubGlobal('ResizeObserver', RecordingObserver);
+    const { list, scroller } = mountInScroller(goods(10), { topEstimate: top });
+    await nextTick();
+    expect(list.findAll('.card-stub')).toHaveLength(first);
+    await afterPaint();
+    await afterPaint();
+    expect(list.findAll('.card-stub').length).toBeGreaterThanOrEqual(3);
+    list.unmount();
+    scroller.remove();
   });
 });
