@@ -128,4 +128,30 @@ describe('the home tab’s first screen', () => {
     // The cards sit below the first screen: their pictures load once the list is laid out.
     expect(loadedAhead.filter((src) => /\/goods\/[1-4]-/.test(src))).toEqual([]);
   });
+
+  it('asks for a visitor’s known pictures only once his own requests are out, which his start waits for', async () => {
+    const outAtFirstPicture: string[][] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(_url: string) {
+          if (!outAtFirstPicture.length) outAtFirstPicture.push(asked());
+        }
+      },
+    );
+    tp = createTestPlatform({
+      storage: {
+        user: { id: 3, token: 'v', is_reg: 2 },
+        bannerData: { data: banners, time: Date.now() },
+        featureList: icons,
+      },
+    });
+    sendHomeEarly();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
+    expect(outAtFirstPicture).toEqual([]);
+    startSignedIn();
+    await flush();
+    expect(outAtFirstPicture).toEqual([expect.arrayContaining(FIRST)]);
+  });
 });

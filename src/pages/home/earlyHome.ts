@@ -11,7 +11,8 @@ import { HEADER_PICTURES } from './headerPictures';
  * The home tab's first requests, sent while the shell's code is still on its way. A registered
  * user's go out beside the sign-in check with the stored record; a visitor logs in afresh at
  * every start (his old headers may be void), so his wait for that login, not for the shell.
- * The first screen's pictures that need no answer start loading right after, for either.
+ * The first screen's pictures that need no answer start loading once the requests the start
+ * waits for next are out: the sign-in check for one, his own requests for the other.
  */
 export function sendHomeEarly(): void {
   const send = () =>
@@ -22,11 +23,20 @@ export function sendHomeEarly(): void {
         sent();
       });
     });
-  expectEarly(isRegistered() ? send() : whenStartSignedIn().then(send));
-  // In a task of their own: the sign-in check or the visitor login, sent later in this one, is
-  // what the start waits for first.
-  setTimeout(() => {
-    loadAhead([...Object.values(HEADER_PICTURES), ...tabBarPictures(HOME_TAB)]);
-    loadFeedHeadAhead();
-  }, 0);
+  if (isRegistered()) {
+    expectEarly(send());
+    // In a task of their own: the sign-in check, sent later in this one, goes out first.
+    setTimeout(loadKnownPictures, 0);
+    return;
+  }
+  // Before the login is answered the main thread is busy with the launch, so pictures asked for
+  // then would hold up the handling of his answer and, behind it, his requests.
+  const sending = whenStartSignedIn().then(send);
+  expectEarly(sending);
+  void sending.then(loadKnownPictures);
+}
+
+function loadKnownPictures(): void {
+  loadAhead([...Object.values(HEADER_PICTURES), ...tabBarPictures(HOME_TAB)]);
+  loadFeedHeadAhead();
 }
