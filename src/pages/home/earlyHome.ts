@@ -11,8 +11,8 @@ import { HEADER_PICTURES } from './headerPictures';
  * The home tab's first requests, sent while the shell's code is still on its way. A registered
  * user's go out beside the sign-in check with the stored record; a visitor logs in afresh at
  * every start (his old headers may be void), so his wait for that login, not for the shell.
- * The first screen's pictures that need no answer start loading once the requests the start
- * waits for next are out: the sign-in check for one, his own requests for the other.
+ * The first screen's pictures that need no answer start loading once what the start waits for
+ * next is out: a registered user's sign-in check, a visitor's own requests.
  */
 export function sendHomeEarly(): void {
   const send = () =>
