@@ -1,7 +1,7 @@
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
 import { onForeground, onLaunch } from '@/App';
-import LoadFail, { LOAD_FAIL_PICTURE } from '@/components/loadFail/loadFail.vue';
+import LoadFail, { LOAD_FAIL_PICTURE } from '@/components/load-fail/loadFail.vue';
 import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { onAppLaunch, onAppShow, startRuntime } from '@/runtime';

@@ -11,10 +11,10 @@ import {
   type PageAnswer,
   type PagedRules,
   type PagedState,
-} from './pagedList';
+} from './pagingSteps';
 
-export type { ListStatus, PagedRules, PagedState, PageRead } from './pagedList';
-export { rowsOf } from './pagedList';
+export type { ListStatus, PagedRules, PagedState, PageRead } from './pagingSteps';
+export { rowsOf } from './pagingSteps';
 
 export const LOADING_TEXT = '加载中 ...';
 export const END_TEXT = '-- END --';
@@ -40,7 +40,7 @@ export interface PagedListOptions<T, A = unknown> {
 }
 
 /**
- * The one paging state machine of the app, shown by `PagedList` (`components/paged-list/`): it
+ * The one paging state machine of the app, shown by `PagedView` (`components/paged-view/`): it
  * binds `list` to the props of `LoadMore` (`components/load-more/`), `load` to `next`, the error
  * text's tap to `clearError`, the pull to `refresh` and the failure view's retry to `retry`.
  * Answers that arrive after a newer first page was asked for are dropped, so a pull never mixes

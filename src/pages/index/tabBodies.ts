@@ -13,9 +13,9 @@ const found = import.meta.glob<{ default: Component }>([
   '/src/components/compare-popup/compare-popup.vue',
   '/src/components/edit-compare-popup/edit-compare-popup.vue',
   '/src/components/comment-popup-tab/commentPopup.vue',
-  '/src/components/agreementPolicy/agreementPolicy.vue',
+  '/src/components/agreement-policy/agreementPolicy.vue',
   '/src/components/upper-limit/upper-limit.vue',
-  '/src/components/shearPlate/shearPlate.vue',
+  '/src/components/shear-plate/shearPlate.vue',
   '/src/components/imgPreview/imgPreview.vue',
 ]);
 
@@ -38,9 +38,9 @@ export const shellPopups = {
   editComparePopup: lazy('/src/components/edit-compare-popup/edit-compare-popup.vue'),
   // The popup, not its tab: comment-popup-tab.vue is one heading's list inside it.
   commentPopup: lazy('/src/components/comment-popup-tab/commentPopup.vue'),
-  agreementPolicy: lazy('/src/components/agreementPolicy/agreementPolicy.vue'),
+  agreementPolicy: lazy('/src/components/agreement-policy/agreementPolicy.vue'),
   upperLimit: lazy('/src/components/upper-limit/upper-limit.vue'),
-  shearPlate: lazy('/src/components/shearPlate/shearPlate.vue'),
+  shearPlate: lazy('/src/components/shear-plate/shearPlate.vue'),
   imgPreview: lazy('/src/components/imgPreview/imgPreview.vue'),
 };
 

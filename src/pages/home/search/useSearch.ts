@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { writeClipboard } from '@/clipboard';
-import { createSortRow, orderFields, tapSort as nextSortRow } from '@/components/sortBar/sortRow';
+import { createSortRow, orderFields, tapSort as nextSortRow } from '@/components/sort-bar/sortRow';
 import { fetchGoods, searchRules, similarGoods } from '@/composables/listRules';
 import { usePagedList } from '@/composables/usePagedList';
 import { getHotKeywordsApi, getSearchSuggestionApi, searchGoodsApi } from '@/endpoints/goods';

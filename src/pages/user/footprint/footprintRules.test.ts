@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyFirst, applyNext, beginNext, initialState, type PagedState } from '@/composables/pagedList';
+import { applyFirst, applyNext, beginNext, initialState, type PagedState } from '@/composables/pagingSteps';
 import { footprintRules, type DayGroup } from './footprintRules';
 
 // The history's day groups across pages: a page may end inside a day; the next page's first

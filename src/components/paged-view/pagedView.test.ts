@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { rowsOf, usePagedList, type PagedList as Paged } from '@/composables/usePagedList';
 import type { Envelope } from '@/types';
 import { flush } from '../../../test/support/testPlatform';
-import PagedList from './pagedList.vue';
+import PagedView from './pagedView.vue';
 
 interface Row {
   id: number;
@@ -23,7 +23,7 @@ function host(opts: { quiet?: boolean; start?: boolean } = {}) {
       if (opts.start !== false) void paged.first();
       return () =>
         h(
-          PagedList<Row>,
+          PagedView<Row>,
           { paged, quiet: opts.quiet },
           { row: ({ row }: { row: Row }) => h('p', { 'data-test': 'row' }, String(row.id)) },
         );
