@@ -72,6 +72,7 @@ export const pages: PageEntry<AppPagePath>[] = [
   {
     path: 'pages/index/index',
     title: '',
+    name: '首页',
     bar: 'own',
     scroll: false,
     bounce: false,
@@ -80,10 +81,17 @@ export const pages: PageEntry<AppPagePath>[] = [
   {
     path: 'pages/register/chooseSex',
     title: '',
+    name: '选择性别',
     bar: 'own',
     component: () => import('@/pages/register/chooseSex.vue'),
   },
-  { path: 'pages/register/post', title: '', bar: 'own', component: () => import('@/pages/register/post.vue') },
+  {
+    path: 'pages/register/post',
+    title: '',
+    name: '选择身份',
+    bar: 'own',
+    component: () => import('@/pages/register/post.vue'),
+  },
   {
     path: 'pages/user/setting/setting',
     title: '设置',
@@ -121,18 +129,21 @@ export const pages: PageEntry<AppPagePath>[] = [
   {
     path: 'pages/home/search/search',
     title: '',
+    name: '搜索',
     bar: 'own',
     component: () => import('@/pages/home/search/search.vue'),
   },
   {
     path: 'pages/home/hotGoodList/hotGoodList',
     title: '',
+    name: '今日最热推荐',
     bar: 'own',
     component: () => import('@/pages/home/hotGoodList/hotGoodList.vue'),
   },
   {
     path: 'pages/home/riseGoodList/riseGoodList',
     title: '',
+    name: '超值优惠',
     bar: 'own',
     component: () => import('@/pages/home/riseGoodList/riseGoodList.vue'),
   },
@@ -151,6 +162,7 @@ export const pages: PageEntry<AppPagePath>[] = [
   {
     path: 'pages/home/thirdParty/thirdParty',
     title: '',
+    name: '活动',
     bar: 'own',
     bounce: false,
     component: () => import('@/pages/home/thirdParty/thirdParty.vue'),
@@ -158,18 +170,21 @@ export const pages: PageEntry<AppPagePath>[] = [
   {
     path: 'pages/login/fillInviteCode/fillInviteCode',
     title: '',
+    name: '填写邀请码',
     bar: 'own',
     component: () => import('@/pages/login/fillInviteCode/fillInviteCode.vue'),
   },
   {
     path: 'pages/login/bindPhoneNum/bindPhoneNum',
     title: '',
+    name: '手机号绑定',
     bar: 'own',
     component: () => import('@/pages/login/bindPhoneNum/bindPhoneNum.vue'),
   },
   {
     path: 'pages/play/tuvimoNext/tuvimoNext',
     title: '',
+    name: '文章',
     bar: 'own',
     scroll: false,
     component: () => import('@/pages/play/tuvimoNext/tuvimoNext.vue'),
@@ -183,12 +198,14 @@ export const pages: PageEntry<AppPagePath>[] = [
   {
     path: 'pages/user/question/questionItem/questionItem',
     title: '',
+    name: '常见问题',
     bar: 'own',
     component: () => import('@/pages/user/question/questionItem/questionItem.vue'),
   },
   {
     path: 'pages/user/invite/invite',
     title: '',
+    name: '邀请好友',
     bar: 'own',
     component: () => import('@/pages/user/invite/invite.vue'),
   },
@@ -235,7 +252,13 @@ export const pages: PageEntry<AppPagePath>[] = [
     bar: 'dark',
     component: () => import('@/pages/user/withdraw/withdraw.vue'),
   },
-  { path: 'pages/user/bind/bind', title: '', bar: 'own', component: () => import('@/pages/user/bind/bind.vue') },
+  {
+    path: 'pages/user/bind/bind',
+    title: '',
+    name: '支付宝',
+    bar: 'own',
+    component: () => import('@/pages/user/bind/bind.vue'),
+  },
   {
     path: 'pages/user/order/order',
     title: '我的订单',

@@ -234,6 +234,8 @@ export interface ShellService {
   onBackKey(cb: () => void): () => void;
   /** Mirror the page stack's top in the address bar where there is one. */
   setAddress(address: string, mode: 'push' | 'replace'): void;
+  /** Names the shown page where the platform shows one (the document title); "" names the app alone. */
+  setTitle(title: string): void;
   /** The address the app was started with ("" when none). */
   startAddress(): string;
   /** Takes away the start picture shown before the app's code ran (once its first page shows). */

@@ -1,9 +1,9 @@
 import { markRaw, type Component } from 'vue';
 import { getPlatform } from '@/platform';
 import { callingPage } from './hooks';
-import { enterBackground, enterForeground, pressBack, reLaunch } from './navigation';
+import { enterBackground, enterForeground, nameTop, pressBack, reLaunch } from './navigation';
 import { loadScreen } from './screens';
-import { runHooks, runtime, stack, top } from './state';
+import { pageState, runHooks, runtime, stack, top } from './state';
 import type { PageEntry, PagePath, PageUrl } from './types';
 import { normalizePath } from './url';
 
@@ -20,6 +20,15 @@ export function pageDepth(): number {
   if (at < 0) return 0;
   for (let i = at; i >= 0; i--) if (list[i].path === runtime.shellPath) return at - i;
   return at;
+}
+
+/** Names the calling page (the document title while it is on top) instead of its table row. */
+export function setPageTitle(title: string): void {
+  const page = callingPage();
+  const st = page && pageState(page.key);
+  if (!st) return;
+  st.title = title;
+  if (page === top()) nameTop();
 }
 
 /** Path of the calling page (the top page outside `setup`), e.g. "pages/home/search/search". */

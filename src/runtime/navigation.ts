@@ -20,7 +20,15 @@ function makeEntry(url: PageUrl): StackEntry | null {
 
 function mirror(mode: 'push' | 'replace'): void {
   const t = top();
-  if (t) getPlatform().shell.setAddress(addressOf(t.path, t.query), mode);
+  if (!t) return;
+  getPlatform().shell.setAddress(addressOf(t.path, t.query), mode);
+  nameTop();
+}
+
+/** Gives the platform the top page's title. */
+export function nameTop(): void {
+  const t = top();
+  if (t) getPlatform().shell.setTitle(pageState(t.key)?.title ?? (t.entry.title || t.entry.name || ''));
 }
 
 function showPage(rec: StackEntry | undefined): void {

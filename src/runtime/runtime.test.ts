@@ -24,6 +24,7 @@ import {
   onUnload,
   pageDepth,
   redirectTo,
+  setPageTitle,
   reLaunch,
   startRuntime,
   preloadShell,
@@ -425,6 +426,32 @@ describe('window frame', () => {
     await bar.find('.rt-bar__back').trigger('click');
     await settle();
     expect(r.stack()).toEqual(['pages/a', 'pages/dark']);
+  });
+
+  it('names the top page: its bar title, its name, or the title it gave itself', async () => {
+    const Named = defineComponent({
+      setup() {
+        onLoad(() => setPageTitle('比物'));
+        return () => h('div');
+      },
+    });
+    const table = [
+      ...rows('a'),
+      pageRow('pages/dark', tracedPage('dark', log), { bar: 'dark', title: '设置' }),
+      pageRow('pages/own', tracedPage('own', log), { bar: 'own', title: '', name: '搜索' }),
+      pageRow('pages/tabs', Named, { bar: 'own', title: '', name: '首页' }),
+    ];
+    const r = await start(table);
+    expect(shell.title).toBe('');
+    await r.open('/pages/dark');
+    expect(shell.title).toBe('设置');
+    await r.open('/pages/own');
+    expect(shell.title).toBe('搜索');
+    await r.open('/pages/tabs');
+    expect(shell.title).toBe('比物');
+    navigateBack();
+    await settle();
+    expect(shell.title).toBe('搜索');
   });
 
   it('offers a retry when a screen fails to arrive', async () => {

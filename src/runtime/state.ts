@@ -23,6 +23,8 @@ export interface PageState {
   failed: boolean;
   /** Back presses that came while the page's code was on its way, for the page once it is there. */
   heldBacks: number;
+  /** The title the page gave itself, over its table row's (a tab shell names its shown tab). */
+  title?: string;
 }
 
 export interface AppHooks {

@@ -38,7 +38,7 @@ describe('first start', () => {
       .locator('.van-swipe__indicator')
       .evaluateAll((els) => els.map((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).opacity]));
     expect(dots).toEqual([
-      ['rgb(255, 78, 78)', '1'],
+      ['rgb(217, 43, 43)', '1'],
       ['rgb(184, 184, 184)', '1'],
       ['rgb(184, 184, 184)', '1'],
     ]);

@@ -536,6 +536,7 @@ function createShell(start: string) {
   const state = {
     addresses: [] as Array<{ address: string; mode: 'push' | 'replace' }>,
     address: '',
+    title: '',
     quits: 0,
     splashClosed: 0,
     foreground: () => fire(fg),
@@ -550,6 +551,9 @@ function createShell(start: string) {
     setAddress(address: string, mode: 'push' | 'replace') {
       state.addresses.push({ address, mode });
       state.address = address;
+    },
+    setTitle(title: string) {
+      state.title = title;
     },
     startAddress: () => start,
     closeSplash() {

@@ -42,6 +42,8 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
   const start = /^#\/./.test(window.location.hash) ? window.location.hash : '';
   let address = window.location.hash || '#/';
   let quitted = false;
+  // The document's own title is the app's name; a page's title goes before it.
+  const appName = document.title;
 
   history.replaceState(GUARD, '', address);
   history.pushState(TOP, '', address);
@@ -71,6 +73,9 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
     setAddress(next) {
       address = next;
       history.replaceState(TOP, '', next);
+    },
+    setTitle(title) {
+      document.title = title ? `${title} - ${appName}` : appName;
     },
     startAddress: () => start,
     destroy() {
