@@ -58,6 +58,8 @@ export const pages: PageEntry<AppPagePath>[] = [
   {
     path: 'pages/guide/index',
     title: '启动页',
+    // the start shows the app itself
+    name: '',
     bar: 'own',
     backQuits: true,
     component: () => import('@/pages/guide/index.vue'),
@@ -65,6 +67,7 @@ export const pages: PageEntry<AppPagePath>[] = [
   {
     path: 'pages/guide/list',
     title: '启动介绍页',
+    name: '',
     bar: 'own',
     bounce: false,
     component: () => import('@/pages/guide/list.vue'),

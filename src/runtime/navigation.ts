@@ -28,7 +28,7 @@ function mirror(mode: 'push' | 'replace'): void {
 /** Gives the platform the top page's title. */
 export function nameTop(): void {
   const t = top();
-  if (t) getPlatform().shell.setTitle(pageState(t.key)?.title ?? (t.entry.title || t.entry.name || ''));
+  if (t) getPlatform().shell.setTitle(pageState(t.key)?.title ?? t.entry.name ?? t.entry.title);
 }
 
 function showPage(rec: StackEntry | undefined): void {

@@ -19,7 +19,7 @@ export interface PageEntry<P extends string = string> {
   path: P;
   /** Navigation bar title; "" when the page shows none. */
   title: string;
-  /** What the page is called where its bar shows no title (the document title). */
+  /** What the document title calls the page when not its bar title ("" the app alone). */
   name?: string;
   bar: BarStyle;
   /** Lazily imported screen, so each page is a chunk of its own. */
