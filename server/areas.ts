@@ -13,6 +13,7 @@ import { moneyArea } from './routes/money';
 import { paymentArea } from './routes/payment';
 import { phoneArea } from './routes/phone';
 import { playArea } from './routes/play';
+import { pricesArea } from './routes/prices';
 import { questionsArea } from './routes/questions';
 import { updateArea } from './routes/update';
 import { partnerArea } from './standins/partner';
@@ -31,6 +32,7 @@ export const areas: Area[] = [
   taobaoAuthArea,
   updateArea,
   goodsArea,
+  pricesArea,
   collectionArea,
   compareArea,
   detailArea,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { GoodsDetail } from './contract/detail';
 import type { GoodsItem } from './contract/goods';
+import { lowestPricedGoods } from './priceHistory';
 
 // Turns catalogue rows into the goods items every goods answer carries. Other areas that show
 // goods (favorites, comparison lists, history) read them through a goods reader, so that all
@@ -85,8 +86,9 @@ export function listItem(
   base: string,
   collected: ReadonlySet<number>,
   offSale: ReadonlySet<number> = new Set(),
+  lowest?: ReadonlySet<number>,
 ): GoodsItem {
-  return {
+  const item: GoodsItem = {
     num_iid: row.num_iid,
     title: row.title,
     pict_url: goodsPicture(base, row.num_iid, 0),
@@ -104,6 +106,8 @@ export function listItem(
     cid: row.sub_cid,
     seller_id: row.seller_id,
   };
+  if (lowest) item.is_lowest = lowest.has(row.num_iid) ? 1 : 0;
+  return item;
 }
 
 function day(offsetDays: number, now: Date): string {
@@ -188,10 +192,15 @@ export function goodsReader(db: Database): GoodsReader {
 
   // Rows of the catalogue are read once and kept (see catalogueReads), so the item made from one
   // is kept beside it and only copied where the user's mark differs.
-  const made = new WeakMap<ListRow, { base: string; item: GoodsItem }>();
+  // The lowest-price marks change with the day and the price history: a new set, new items.
+  const lowestNow = lowestPricedGoods(db);
+  const made = new WeakMap<ListRow, { base: string; lowest: ReadonlySet<number>; item: GoodsItem }>();
   const unmarked = (row: ListRow, base: string): GoodsItem => {
+    const lowest = lowestNow();
     let found = made.get(row);
-    if (!found || found.base !== base) made.set(row, (found = { base, item: listItem(row, base, none, offSale) }));
+    if (!found || found.base !== base || found.lowest !== lowest) {
+      made.set(row, (found = { base, lowest, item: listItem(row, base, none, offSale, lowest) }));
+    }
     return found.item;
   };
 

@@ -23,6 +23,8 @@ export const GoodsItem = Type.Object({
   type: Type.Integer(),
   cid: Type.Integer(),
   seller_id: Type.Integer(),
+  /** 1 when today's price is the lowest of the last 90 days; lists send it, a backend may not. */
+  is_lowest: Type.Optional(Type.Integer()),
 });
 export type GoodsItem = Static<typeof GoodsItem>;
 

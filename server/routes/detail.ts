@@ -9,7 +9,7 @@ import { toInt } from './goodsFields';
 // One goods item: its detail record, its share code, its comment tags and its comments.
 
 const COMMENT_PAGE = 10;
-const UNKNOWN = '商品不存在或已下架';
+export const UNKNOWN = '商品不存在或已下架';
 
 interface CommentRow {
   id: number;

@@ -6,6 +6,8 @@ import type {
   DetailRequest,
   GoodsDetail,
   ItemRequest,
+  PriceHistory,
+  PriceHistoryRequest,
   Registration,
   RegistrationRequest,
   ShareCode,
@@ -15,6 +17,7 @@ import type {
 export const getGoodDetailApi = endpoint<DetailRequest, GoodsDetail>('TbGoods/goodsDetails', 'POST');
 export const getTaoCommandApi = endpoint<ItemRequest, ShareCode>('TbGoods/getTkl', 'POST');
 export const getCommentLabelApi = endpoint<ItemRequest, CommentTags>('Personal/commentTags', 'POST');
+export const getPriceHistoryApi = endpoint<PriceHistoryRequest, PriceHistory>('TbGoods/priceHistory', 'POST');
 export const isAuthorizedApi = endpoint<void, Registration>('Personal/hasTbBeian', 'GET');
 export const getUrlApi = endpoint<AuthorisationRequest, AuthorisationTarget>('TbOauth/getCode', 'POST');
 export const beianApi = endpoint<RegistrationRequest, null>('TbOauth/setBeiAn', 'POST');

@@ -9,6 +9,7 @@ export type {
   ItemRequest,
   ShareCode,
 } from '@contract/detail';
+export type { DayPrice, PriceHistory, PriceHistoryRequest, PriceLevel, PricePoint, PriceSpan } from '@contract/prices';
 export type {
   AuthorisationRequest,
   AuthorisationTarget,

@@ -1,0 +1,111 @@
+import type { Database } from 'better-sqlite3';
+import { clock } from './clock';
+import type { DayPrice, PriceHistory, PriceLevel, PricePoint } from './contract/prices';
+import { daysBefore, priceDay, type PriceRow } from './seed/priceHistory';
+
+// Reads of the price history. The table keeps a row for each day an item's price or coupon
+// changed, so a day without a row paid the price of the row before it.
+
+/** Days of the card's "lowest" mark. */
+export const LOWEST_SPAN = 90;
+
+const yuan = (cents: number) => cents / 100;
+
+/** Today's level against the span's lowest price (cents). */
+export function priceLevel(todayCents: number, lowestCents: number): PriceLevel {
+  if (todayCents <= lowestCents) return 'lowest';
+  return todayCents * 100 <= lowestCents * 105 ? 'low' : 'usual';
+}
+
+/** One point for each day from `first` to `today`, each carrying the row in effect on it. */
+export function dailyPoints(rows: PriceRow[], first: string, today: string): PricePoint[] {
+  const points: PricePoint[] = [];
+  let next = 0;
+  let current: PriceRow | undefined;
+  // the first day shown is the later of the span's first day and the first row
+  let day = rows.length && rows[0].day > first ? rows[0].day : first;
+  while (day <= today) {
+    while (next < rows.length && rows[next].day <= day) current = rows[next++];
+    if (current) points.push({ day, price: yuan(current.final_cents), coupon: yuan(current.coupon_cents) });
+    day = daysBefore(day, -1);
+  }
+  return points;
+}
+
+/** The span's answer for its daily points (at least one). */
+export function summarise(numIid: number, days: number, points: PricePoint[]): PriceHistory {
+  let lowest: DayPrice = points[0];
+  let highest: DayPrice = points[0];
+  for (const p of points) {
+    // ties go to the later day: when the price was last that low or that high
+    if (p.price <= lowest.price) lowest = p;
+    if (p.price >= highest.price) highest = p;
+  }
+  const today = points[points.length - 1];
+  const cents = (p: DayPrice) => Math.round(p.price * 100);
+  return {
+    num_iid: numIid,
+    days,
+    points,
+    lowest: { day: lowest.day, price: lowest.price },
+    highest: { day: highest.day, price: highest.price },
+    today: {
+      day: today.day,
+      price: today.price,
+      rank: 1 + points.filter((p) => p.price < today.price).length,
+      level: priceLevel(cents(today), cents(lowest)),
+    },
+  };
+}
+
+export function priceHistoryReader(db: Database) {
+  // the row in effect on the span's first day, and every later one
+  const rows = db.prepare<{ id: number; first: string; today: string }, PriceRow>(
+    `SELECT day, final_cents, coupon_cents FROM price_history
+     WHERE num_iid = @id AND day <= @today AND day >= coalesce(
+       (SELECT max(day) FROM price_history WHERE num_iid = @id AND day <= @first), '')
+     ORDER BY day`,
+  );
+  return {
+    /** The span ending today; null when the item has no history. */
+    read(numIid: number, days: number): PriceHistory | null {
+      const today = priceDay(clock.now());
+      const first = daysBefore(today, days - 1);
+      const points = dailyPoints(rows.all({ id: numIid, first, today }), first, today);
+      return points.length ? summarise(numIid, days, points) : null;
+    },
+  };
+}
+
+const lowestByDb = new WeakMap<Database, () => ReadonlySet<number>>();
+
+/**
+ * The goods whose price today is the lowest of the last 90 days. Worked out again when the day
+ * turns or the history gained a row (a replaced row takes a new rowid too), else kept.
+ */
+export function lowestPricedGoods(db: Database): () => ReadonlySet<number> {
+  let found = lowestByDb.get(db);
+  if (found) return found;
+  const lastRow = db.prepare<[], number | null>('SELECT max(rowid) FROM price_history').pluck();
+  const lowest = db
+    .prepare<{ first: string; today: string }, number>(
+      `SELECT g.num_iid FROM goods g WHERE g.final_cents <= (
+         SELECT min(h.final_cents) FROM price_history h
+         WHERE h.num_iid = g.num_iid AND h.day <= @today AND h.day >= coalesce(
+           (SELECT max(p.day) FROM price_history p WHERE p.num_iid = g.num_iid AND p.day <= @first), ''))`,
+    )
+    .pluck();
+  let key = '';
+  let set: ReadonlySet<number> = new Set();
+  found = () => {
+    const today = priceDay(clock.now());
+    const now = `${today}:${lastRow.get() ?? 0}`;
+    if (now !== key) {
+      key = now;
+      set = new Set(lowest.all({ first: daysBefore(today, LOWEST_SPAN - 1), today }));
+    }
+    return set;
+  };
+  lowestByDb.set(db, found);
+  return found;
+}

@@ -1,0 +1,111 @@
+import { seededRandom } from '../context';
+
+// The price history an item had before the sandbox started: 180 days that end at the item's
+// seeded price. Shops hold a price for weeks, raise it now and then, run coupons that come and
+// go, and cut it for the big sales (618 in June, 双11 in November, 双12 in December). Each
+// item's history comes from its own random stream and its current price only, so it follows
+// whatever prices the catalogue seeds and does not depend on the other items.
+
+export const SEEDED_DAYS = 180;
+const DAY_MS = 86_400_000;
+/** Days are the shopper's days: China Standard Time. */
+const DAY_OFFSET_MS = 8 * 3600 * 1000;
+
+export interface PriceRow {
+  day: string;
+  final_cents: number;
+  coupon_cents: number;
+}
+
+export interface SeedItem {
+  num_iid: number;
+  final_cents: number;
+  coupon_cents: number;
+}
+
+/** The shopper's day of a moment: "2026-11-11". */
+export function priceDay(ms: number): string {
+  return new Date(ms + DAY_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** Days before `day`, as a day. */
+export function daysBefore(day: string, n: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) - n * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The share of the price a sale takes off on a day ("MM-DD"), 0 outside the sales. */
+function saleCut(monthDay: string, depth: number): number {
+  if (monthDay === '11-11' || (monthDay >= '06-16' && monthDay <= '06-18')) return depth;
+  if ((monthDay >= '10-24' && monthDay <= '11-10') || (monthDay >= '06-01' && monthDay <= '06-15')) {
+    return depth * 0.4;
+  }
+  if (monthDay >= '12-10' && monthDay <= '12-12') return depth * 0.5;
+  return 0;
+}
+
+/** Prices as shops write them: whole yuan above 100, ten fen below, never under 1 yuan. */
+function shopPrice(cents: number): number {
+  const step = cents >= 10_000 ? 100 : 10;
+  return Math.max(100, Math.round(cents / step) * step);
+}
+
+/** The seeded days, today first: worked out once for all the items. */
+export function seedCalendar(today: string, days = SEEDED_DAYS): string[] {
+  return Array.from({ length: days }, (_, back) => daysBefore(today, back));
+}
+
+/**
+ * An item's seeded history as the rows where its price or coupon changed, oldest first; the first
+ * row is on the calendar's last day and the last holds the item's current price and coupon.
+ */
+export function seededPriceRows(item: SeedItem, calendar: readonly string[]): PriceRow[] {
+  const days = calendar.length;
+  const rng = seededRandom((item.num_iid % 0x7fffffff) ^ 0x9e3779b9);
+  const between = (lo: number, hi: number) => lo + Math.floor(rng() * (hi - lo + 1));
+  const listPrice = item.final_cents + item.coupon_cents;
+  const usualCoupon = item.coupon_cents > 0 ? item.coupon_cents : Math.round((listPrice * 0.05) / 100) * 100;
+  // Some items sit at their lowest today: their sales never went below today's price.
+  const lowestToday = rng() < 0.05;
+  const saleDepth = rng() < 0.8 ? between(10, 28) / 100 : 0;
+  // the stretch that ends today holds today's price and coupon as they are
+  const current = between(4, 45);
+
+  const finals = new Array<number>(days);
+  const coupons = new Array<number>(days);
+  let list = listPrice;
+  let listLeft = current;
+  let coupon = item.coupon_cents;
+  let couponLeft = current;
+  // walk back from today; index 0 is today
+  for (let back = 0; back < days; back++) {
+    if (listLeft-- <= 0) {
+      listLeft = between(12, 60);
+      const turn = rng();
+      // back in time a rise shows as a lower price before it, a cut as a higher one
+      if (turn < 0.3) list = shopPrice(list * (1 - between(4, 12) / 100));
+      else if (turn < 0.45) list = shopPrice(list * (1 + between(4, 10) / 100));
+    }
+    if (couponLeft-- <= 0) {
+      couponLeft = between(6, 35);
+      coupon = rng() < 0.6 ? usualCoupon : 0;
+    }
+    if (back < current) {
+      finals[back] = item.final_cents;
+      coupons[back] = item.coupon_cents;
+      continue;
+    }
+    const onSale = shopPrice(list * (1 - saleCut(calendar[back].slice(5), saleDepth)));
+    let final = Math.max(shopPrice(listPrice * 0.4), onSale - Math.min(coupon, Math.floor(onSale * 0.4)));
+    if (lowestToday) final = Math.max(final, item.final_cents);
+    finals[back] = final;
+    coupons[back] = onSale - final > 0 ? Math.min(coupon, onSale - final) : 0;
+  }
+
+  const rows: PriceRow[] = [];
+  for (let back = days - 1; back >= 0; back--) {
+    const last = rows[rows.length - 1];
+    if (last && last.final_cents === finals[back] && last.coupon_cents === coupons[back]) continue;
+    rows.push({ day: calendar[back], final_cents: finals[back], coupon_cents: coupons[back] });
+  }
+  return rows;
+}
