@@ -14,6 +14,8 @@ export const StorageKeys = {
   goodDetailList: 'goodDetailList',
   historySearchList: 'historySearchList',
   talkList: 'talkList',
+  /** The chat messages the service has not taken yet. */
+  chatUnsent: 'chatUnsent',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

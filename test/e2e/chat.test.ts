@@ -32,8 +32,8 @@ const liveSockets = (page: Page) =>
   page.evaluate(() => (window as unknown as { __liveSockets(): number }).__liveSockets());
 
 /** A registered user on the shell, with the page's sockets counted. */
-async function registeredOnShell(): Promise<App> {
-  const record = await registeredWithSex(sandbox(), 'wx-chat-road');
+async function registeredOnShell(wx = 'wx-chat-road'): Promise<App> {
+  const record = await registeredWithSex(sandbox(), wx);
   const app = await openApp(sandbox(), {
     noGoto: true,
     storage: { launchFlag: true, agreementPolicy: false, user: record },
@@ -93,6 +93,38 @@ describe('the chat', () => {
     expect(after.slice(0, before.length)).toEqual(before);
     expect(after).toHaveLength(before.length + 2);
     expect(await liveSockets(app.page)).toBe(1);
+    await app.close();
+  });
+
+  test('a message refused, or written while the service restarts, is never lost nor shown as sent', async () => {
+    const app = await registeredOnShell('wx-chat-unsent');
+    await chatFromDetail(app.page);
+    const outgoing = app.page.locator(`${chat} [data-test="chat-outgoing"]`);
+    const theirs = app.page.locator(`${chat} [data-test="chat-theirs"]`);
+    await say(app.page, '你好');
+    await theirs.filter({ hasText: '专属管家' }).waitFor();
+
+    // Taken by the service, whose reply is still to come when it stops: stored, not pushed.
+    await say(app.page, '我的订单在哪里看');
+    await outgoing.waitFor({ state: 'detached' });
+    await sandbox().restart(async () => {
+      await say(app.page, '还在吗');
+      await expect.poll(() => outgoing.innerText()).toBe('等待连接，恢复后自动发送');
+    });
+    await theirs.filter({ hasText: '我的订单' }).waitFor({ timeout: 20000 });
+    await outgoing.waitFor({ state: 'detached', timeout: 20000 });
+    await expect.poll(() => theirs.count(), { timeout: 10000 }).toBe(3);
+    expect((await bubbles(app.page)).filter((t) => t === '还在吗')).toHaveLength(1);
+    expect(await theirs.filter({ hasText: '我的订单' }).count()).toBe(1);
+
+    // Too long for the service: it closes the socket, and the message stays as not sent.
+    const long = '长'.repeat(8000);
+    await say(app.page, long);
+    await expect.poll(() => outgoing.innerText(), { timeout: 10000 }).toContain('未发送：消息太长，未能发送');
+    await app.page.locator(`${chat} [data-test="chat-edit"]`).click();
+    expect(await app.page.locator(`${chat} [data-test="chat-input"]`).inputValue()).toBe(long);
+    expect(await outgoing.count()).toBe(0);
+    await expect.poll(() => liveSockets(app.page), { timeout: 10000 }).toBe(1);
     await app.close();
   });
 

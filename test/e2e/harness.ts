@@ -40,8 +40,8 @@ export interface Sandbox {
   get<T = unknown>(path: string, headers?: Headers): Promise<Envelope<T>>;
   post<T = unknown>(path: string, body: object, headers?: Headers): Promise<Envelope<T>>;
   json<T>(path: string): Promise<T | null>;
-  /** Stops the sandbox and starts it again on the same ports and data folder. */
-  restart(): Promise<void>;
+  /** Stops the sandbox and starts it again on the same ports and data folder; `whileDown` runs in between. */
+  restart(whileDown?: () => Promise<void>): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -85,8 +85,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const { status, text } = await call('GET', path);
       return status === 200 ? JSON.parse(text) : null;
     },
-    restart: async () => {
+    restart: async (whileDown) => {
       await running.stop();
+      await whileDown?.();
       running = await spawnSandbox({ ...env, PORT: new URL(url).port, CHAT_PORT: String(chatPort) });
     },
     stop: async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { SocketService } from '@/platform';
-import { createChatConnection, RECONNECT_DELAY_MS } from '@/pages/user/service/chatConnection';
+import { createChatConnection, RECONNECT_FIRST_MS } from '@/pages/user/service/chatConnection';
 import { visitorConnectionFrame, visitorFrom, messageFrame, type Frame } from '@/pages/user/service/chatFrames';
 import { startChatWorld, type ChatWorld } from './chatPeer';
 
@@ -79,7 +79,7 @@ it('dropped 100 times with a message in between, loses no message and never hold
     dropped.terminate();
     await until(() => dropped.readyState === dropped.CLOSED, `drop #${i + 1}`);
     expect(openClients()).toBe(0);
-    vi.advanceTimersByTime(RECONNECT_DELAY_MS);
+    vi.advanceTimersByTime(RECONNECT_FIRST_MS);
     expect(openClients()).toBeLessThanOrEqual(1);
   }
   conn.destroy();

@@ -38,6 +38,7 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
   const foreground = listeners();
   const background = listeners();
   const back = listeners();
+  const online = listeners();
   // The same form as the addresses the runtime sets ("#/pages/...?..."); "" when none.
   const start = /^#\/./.test(window.location.hash) ? window.location.hash : '';
   let address = window.location.hash || '#/';
@@ -65,11 +66,13 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
   };
   window.addEventListener('popstate', onPopState);
   document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('online', online.fire);
 
   return {
     onForeground: foreground.add,
     onBackground: background.add,
     onBackKey: back.add,
+    onOnline: online.add,
     setAddress(next) {
       address = next;
       history.replaceState(TOP, '', next);
@@ -81,6 +84,7 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
     destroy() {
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('online', online.fire);
     },
     closeSplash() {
       document.getElementById('splash')?.remove();

@@ -1,14 +1,25 @@
 import type { SocketHandle, SocketService } from '@/platform';
 import { parseFrame, type Frame } from './chatFrames';
 
-// The chat socket that comes back by itself. Rules: after an error connect again at once,
-// after a close the page did not ask for 1000 ms later; a new connection replaces the old one,
-// whose late events are ignored; once destroyed nothing reconnects. So at most one socket is
-// open at any time.
+// The chat socket that comes back by itself. A lost connection is made again after a growing
+// pause (about 1, 2, 4 … 30 s, each a little shortened at random so that many pages do not
+// come back in step); the pause starts over once the service answers. `resume` connects at
+// once (the page shown again, the network back, a message waiting). A new connection replaces
+// the old one, whose late events are ignored; once destroyed nothing reconnects. So at most one
+// socket is open at any time.
 
-export const RECONNECT_DELAY_MS = 1000;
+export const RECONNECT_FIRST_MS = 1000;
+export const RECONNECT_MAX_MS = 30000;
 /** The service's answer to a "visitorConnection" it cannot trust. */
 export const CLOSE_NOT_SIGNED_IN = 4401;
+/** The code of a connection that dropped without a close frame. */
+export const CLOSE_DROPPED = 1006;
+
+/** The pause before reconnect attempt `attempt` (0 first): doubling up to the cap, less up to a quarter. */
+export function reconnectDelay(attempt: number, random: () => number): number {
+  const step = Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** attempt);
+  return Math.round(step * (1 - 0.25 * random()));
+}
 
 export interface ChatConnectionHandlers {
   /** The connection is open: announce the visitor. */
@@ -17,13 +28,15 @@ export interface ChatConnectionHandlers {
   onFrame(frame: Frame): void;
   /** The connection failed; it is being made again. */
   onError?(): void;
+  /** An open connection went away, with its close code (1006 when it just dropped). */
+  onDown?(code: number): void;
 }
 
 export interface ChatConnection {
   isOpen(): boolean;
   /** Hands a frame to the open connection; false when there is none or it refused. */
   send(text: string): boolean;
-  /** Connects again when the service had refused the sign-in (a new user record may prove it). */
+  /** Connects at once unless open or connecting (also after the service refused the sign-in). */
   resume(): void;
   /** Closes for good: no reconnect after this. */
   destroy(): void;
@@ -34,12 +47,14 @@ export function createChatConnection(
   url: string,
   timeoutMs: number,
   handlers: ChatConnectionHandlers,
+  random: () => number = Math.random,
 ): ChatConnection {
   let current: SocketHandle | null = null;
   let generation = 0;
   let open = false;
+  let connecting = false;
   let destroyed = false;
-  let refused = false;
+  let attempts = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   function cancelTimer(): void {
@@ -48,7 +63,16 @@ export function createChatConnection(
   }
 
   function reconnectLater(): void {
-    if (timer === undefined) timer = setTimeout(connect, RECONNECT_DELAY_MS);
+    if (timer !== undefined || destroyed) return;
+    timer = setTimeout(connect, reconnectDelay(attempts++, random));
+  }
+
+  /** Once per connection: it was open and is no more. */
+  function markDown(code: number): void {
+    connecting = false;
+    if (!open) return;
+    open = false;
+    handlers.onDown?.(code);
   }
 
   function connect(): void {
@@ -58,38 +82,38 @@ export function createChatConnection(
     const previous = current;
     const mine = ++generation;
     current = null;
-    open = false;
+    markDown(CLOSE_DROPPED);
     previous?.close();
+    connecting = true;
     const handle = socket.connect(url, timeoutMs);
     current = handle;
-    let opened = false;
     const live = () => mine === generation && !destroyed;
     handle.onOpen(() => {
       if (!live()) return;
-      opened = true;
+      connecting = false;
       open = true;
       handlers.onOpen();
     });
     handle.onMessage((text) => {
       if (!live()) return;
       const frame = parseFrame(text);
-      if (frame) handlers.onFrame(frame);
+      if (!frame) return;
+      // The service answers: the next loss starts the pauses over.
+      attempts = 0;
+      handlers.onFrame(frame);
     });
     handle.onError(() => {
       if (!live()) return;
-      open = false;
+      markDown(CLOSE_DROPPED);
       handlers.onError?.();
-      // A connection that never opened means the service is not there: trying again at once
-      // would spin, so it waits like a close does.
-      if (opened) connect();
-      else reconnectLater();
+      reconnectLater();
     });
     handle.onClose((info) => {
       if (!live()) return;
-      open = false;
+      markDown(info.code);
       if (info.code === CLOSE_NOT_SIGNED_IN) {
         // The same record would be refused again; wait for `resume`.
-        refused = true;
+        cancelTimer();
         return;
       }
       reconnectLater();
@@ -102,8 +126,8 @@ export function createChatConnection(
     isOpen: () => open,
     send: (text) => (open && current ? current.send(text) : false),
     resume() {
-      if (!refused || destroyed) return;
-      refused = false;
+      if (destroyed || open || connecting) return;
+      attempts = 0;
       connect();
     },
     destroy() {

@@ -20,6 +20,8 @@ export const TIP_HIDE_MS = 300;
 export const GATE_REOPEN_MS = 200;
 export const TIP_LOADING = '正在获取消息';
 export const TIP_DONE = '消息获取成功';
+/** A load that got no readable answer; a tap on the tip asks again. */
+export const TIP_FAILED = '加载失败，点击重试';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
@@ -50,6 +52,22 @@ export function mergeHistory(shown: ChatRecord[], page: ChatRecord[], fresh: boo
   return [...page.filter((r) => !have.has(String(r.id))), ...shown];
 }
 
+/**
+ * The newest page after a reconnect: what is not shown yet (by id) joins the list, in the
+ * order of the ids where they are all numbers (the service's log ids grow), else at the end.
+ */
+export function mergeNewest(shown: ChatRecord[], page: ChatRecord[]): ChatRecord[] {
+  const have = new Set(shown.map((r) => String(r.id)));
+  const added = page.filter((r) => !have.has(String(r.id)));
+  if (added.length === 0) return shown;
+  const all = [...shown, ...added];
+  if (!all.every((r) => typeof r.id === 'number' || /^\d+$/.test(r.id))) return all;
+  return all
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => Number(a.r.id) - Number(b.r.id) || a.i - b.i)
+    .map((x) => x.r);
+}
+
 export interface ChatHistoryDeps {
   list: Ref<ChatRecord[]>;
   tipShown: Ref<boolean>;
@@ -72,6 +90,8 @@ export function createChatHistory(deps: ChatHistoryDeps) {
   let over = false;
   let disposed = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The kind of the last load when it failed (a tap on the tip repeats it), else null. */
+  let failed: boolean | null = null;
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -93,9 +113,11 @@ export function createChatHistory(deps: ChatHistoryDeps) {
     try {
       entries = await deps.fetchPage(pageNo);
     } catch {
+      if (gateOpen && !disposed) showFailed(fresh);
       return;
     }
     if (!gateOpen || disposed) return;
+    failed = null;
     gateOpen = false;
     deps.tipShown.value = true;
     deps.tipText.value = TIP_LOADING;
@@ -123,8 +145,34 @@ export function createChatHistory(deps: ChatHistoryDeps) {
     gateOpen = true;
   }
 
+  function showFailed(fresh: boolean): void {
+    failed = fresh;
+    deps.tipShown.value = true;
+    deps.tipText.value = TIP_FAILED;
+  }
+
+  /** After a reconnect: the newest page joins what is shown, whatever the gate says. */
+  async function loadNewest(): Promise<void> {
+    let entries: readonly unknown[];
+    try {
+      entries = await deps.fetchPage(1);
+    } catch {
+      return;
+    }
+    if (disposed) return;
+    const before = deps.list.value;
+    deps.list.value = mergeNewest(before, toChatRecords(entries, deps.pic()));
+    if (deps.list.value === before) return;
+    deps.storeNewest(deps.list.value);
+    await deps.afterDraw();
+    if (!disposed) deps.scrollToBottom();
+  }
+
   return {
     load,
+    loadNewest,
+    /** A tap on the tip: the failed load again, else the next older page. */
+    tapTip: () => load(failed ?? false),
     /** True once a short page has ended paging. */
     isOver: () => over,
     dispose() {

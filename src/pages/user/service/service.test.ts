@@ -31,6 +31,10 @@ const sent = (s: FakeSocket = sock()) =>
 const texts = () => app!.wrapper.findAll('.bubble').map((w) => w.text());
 const find = (name: string) => app!.wrapper.find(`[data-test="${name}"]`);
 const entry = (id: number, message: string, log = 'kefu') => ({ log_id: id, message, log });
+const mine = () => app!.wrapper.findAll('[data-test="chat-mine"]').map((w) => w.text());
+const reply = (cmd: string, data: Record<string, unknown>) => sock().message(JSON.stringify({ cmd, data }));
+/** The service's receipt for a stored message of the user. */
+const receipt = (id: number, message: string) => reply('message', { log_id: id, message, from_id: 7, to_id: 'kf1' });
 
 /** The service names its agent; the history answers with `page`. */
 async function online(page: unknown[] = []) {
@@ -106,7 +110,7 @@ describe('the chat page', () => {
     expect(texts()).toEqual(['在的']);
   });
 
-  it('sends a message and shows it on the right with the user’s name', async () => {
+  it('shows a sent message as on its way until the service’s receipt names its id', async () => {
     await open();
     sock().open();
     await online();
@@ -123,23 +127,127 @@ describe('the chat page', () => {
         message: '我的订单',
       },
     });
-    expect(app!.wrapper.findAll('[data-test="chat-mine"]').map((w) => w.text())).toEqual(['小红我的订单']);
+    expect(mine()).toEqual(['小红我的订单发送中…']);
     expect((find('chat-input').element as HTMLInputElement).value).toBe('');
+    receipt(31, '我的订单');
+    await flush();
+    expect(mine()).toEqual(['小红我的订单']);
+    expect(app!.wrapper.find('#msg-31').exists()).toBe(true);
   });
 
   it.each([
-    ['an empty input', '', (s: FakeSocket) => s.open(), ['请输入有效的内容'], ''],
-    ['a closed connection', '你好', () => undefined, [], '你好'],
-    ['a refused frame', '你好', (s: FakeSocket) => (s.open(), (s.failSends = true)), ['发送失败'], '你好'],
-  ])('with %s sends nothing and keeps the text', async (_what, text, state, toasts, kept) => {
+    ['an empty input', '', false, ['请输入有效的内容'], ''],
+    ['a frame the open connection would not take', '你好', true, ['发送失败'], '你好'],
+  ])('with %s sends nothing and keeps the text', async (_what, text, failSends, toasts, kept) => {
     await open();
-    state(sock());
+    sock().open();
+    await online();
+    sock().failSends = failSends;
     const before = sock().sent.length;
     await type(text);
     expect(sock().sent.length).toBe(before);
     expect(tp.dialogs.toastTexts()).toEqual(toasts);
     expect((find('chat-input').element as HTMLInputElement).value).toBe(kept);
     expect(texts()).toEqual([]);
+  });
+
+  it('keeps a message written while the connection is down waiting, and sends it once the service is back', async () => {
+    await open();
+    sock().open();
+    await online();
+    sock().close();
+    await type('还在吗');
+    expect(mine()).toEqual(['小红还在吗等待连接，恢复后自动发送']);
+    // Writing asks for the connection at once instead of after the pause.
+    expect(tp.socket.connections).toHaveLength(2);
+    sock().open();
+    expect(sent().map((f) => f.cmd)).toEqual(['visitorConnection']);
+    await online();
+    expect(sent().map((f) => f.cmd)).toEqual(['visitorConnection', 'visitorToKefu', 'message']);
+    expect(mine()).toEqual(['小红还在吗发送中…']);
+  });
+
+  it.each([
+    [
+      'the service refuses it as too fast',
+      () => reply('error', { msg: '发送太频繁，请稍后再试' }),
+      '发送太频繁，请稍后再试',
+    ],
+    ['the socket is closed for its size', () => sock().close(1009), '消息太长，未能发送'],
+    ['no receipt comes', () => vi.advanceTimersByTime(10000), '未确认送达，请重发'],
+  ])('when %s, shows the message as not sent with the reason, also after reopening', async (_w, refuse, reason) => {
+    await open();
+    sock().open();
+    await online();
+    await type('第一条');
+    refuse();
+    await flush();
+    expect(mine()).toEqual([`小红第一条未发送：${reason}重发修改`]);
+    app!.unmount();
+    app = await mountWithPage(Service, { platform: tp, path: 'pages/user/service/service' });
+    await flush();
+    expect(mine()).toEqual([`小红第一条未发送：${reason}重发修改`]);
+  });
+
+  it('sends a refused message again, or takes it back into the input', async () => {
+    await open();
+    sock().open();
+    await online();
+    await type('一');
+    await type('二');
+    // The service answered the second only: the first was dropped unannounced.
+    receipt(40, '二');
+    await flush();
+    expect(mine()).toEqual(['小红二', '小红一未发送：未确认送达，请重发重发修改']);
+    await find('chat-retry').trigger('click');
+    expect(sent().at(-1)!.data.message).toBe('一');
+    receipt(41, '一');
+    await type('三');
+    reply('error', { msg: '发送太频繁，请稍后再试' });
+    await flush();
+    await find('chat-edit').trigger('click');
+    expect((find('chat-input').element as HTMLInputElement).value).toBe('三');
+    expect(mine()).toEqual(['小红二', '小红一']);
+    expect(tp.storage.data.has('chatUnsent')).toBe(false);
+  });
+
+  it('after a reconnect joins what came meanwhile by id, although paging had ended', async () => {
+    await open();
+    sock().open();
+    await online([entry(1, '在吗', 'visitor'), entry(2, '在的')]);
+    sock().close(1006);
+    await vi.advanceTimersByTimeAsync(1000);
+    sock().open();
+    await online([entry(1, '在吗', 'visitor'), entry(2, '在的'), entry(3, '重启时的回复')]);
+    expect(texts()).toEqual(['在吗', '在的', '重启时的回复']);
+    expect(tp.storage.data.get('talkList')).toHaveLength(3);
+  });
+
+  it.each([
+    ['the page is shown again', () => (tp.shell.background(), tp.shell.foreground())],
+    ['the network comes back', () => tp.shell.online()],
+  ])('connects again at once when %s', async (_w, trigger) => {
+    await open();
+    sock().open();
+    sock().close();
+    expect(tp.socket.connections).toHaveLength(1);
+    trigger();
+    await flush();
+    expect(tp.socket.connections).toHaveLength(2);
+  });
+
+  it('says when the history could not be read, and asks again once per tap', async () => {
+    await open();
+    sock().open();
+    tp.http.answer(CHAT_LOG, '<html>502</html>', { once: true, status: 502 });
+    sock().message(JSON.stringify({ cmd: 'online', data: { kefu_code: 'kf1' } }));
+    await flush();
+    expect(find('chat-tip').text()).toBe('加载失败，点击重试');
+    tp.http.answer(CHAT_LOG, { code: 200, data: [entry(5, '您好！')] }, { once: true });
+    await find('chat-tip').trigger('click');
+    await vi.advanceTimersByTimeAsync(CONVERT_MS + TIP_HIDE_MS);
+    expect(tp.http.requestsTo(CHAT_LOG)).toHaveLength(2);
+    expect(texts()).toEqual(['您好！']);
   });
 
   it('leaves the names out of its frames and its messages when the user has no nickname', async () => {

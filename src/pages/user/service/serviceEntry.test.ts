@@ -77,15 +77,47 @@ describe('the service entry page', () => {
   });
 
   it.each([
-    ['an empty input', '', true, '消息不能为空!', 2],
-    ['a closed connection', '你好', false, '发送失败!', 2],
-    ['an open connection', '你好', true, '发送成功!', 3],
-  ])('with %s says so', async (_what, text, opened, notice, shown) => {
+    ['an empty input', '', () => undefined, '消息不能为空!', []],
+    [
+      'a message the service stores',
+      '你好',
+      () => frame('message', { log_id: 9, message: '你好' }),
+      '发送成功!',
+      ['me: 你好'],
+    ],
+    [
+      'a message the service refuses',
+      '你好',
+      () => frame('error', { msg: '发送太频繁，请稍后再试' }),
+      '发送失败!',
+      ['me: 你好'],
+    ],
+  ])('with %s says so', async (_what, text, answer, notice, added) => {
     await open();
-    if (opened) sock().open();
+    sock().open();
+    frame('online', { kefu_code: 'kf1' });
     await send(text);
+    // Nothing is called sent before the service says so.
+    expect(tp.dialogs.toastTexts()).not.toContain('发送成功!');
+    answer();
+    await flush();
     expect(tp.dialogs.toastTexts().at(-1)).toBe(notice);
-    expect(bubbles()).toHaveLength(shown);
+    expect(bubbles().slice(2)).toEqual(added);
+  });
+
+  it('keeps a refused message with the reason and sends it again on a tap', async () => {
+    await open();
+    sock().open();
+    frame('online', { kefu_code: 'kf1' });
+    await send('很长的话');
+    sock().close(1009);
+    await flush();
+    expect(find('chat-outgoing').text()).toBe('未发送：消息太长，未能发送重发');
+    await vi.advanceTimersByTimeAsync(1000);
+    sock().open();
+    frame('online', { kefu_code: 'kf1' });
+    await find('chat-retry').trigger('click');
+    expect(JSON.parse(sock().sent.at(-1)!).data.message).toBe('很长的话');
   });
 
   it('sends its message frame with the agent picture of this page', async () => {

@@ -5,8 +5,9 @@ import { config } from '@/config';
 import { getChatApi } from '@/endpoints/chat';
 import { getPlatform } from '@/platform';
 import { onLoad, onShow } from '@/runtime';
-import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
+import { readStorage, removeStorage, StorageKeys, writeStorage } from '@/utils/storage';
 import { createChatConnection, type ChatConnection } from './chatConnection';
+import { useChatOutbox } from './useChatOutbox';
 import {
   DEFAULT_AVATAR,
   messageFrame,
@@ -47,6 +48,9 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
   const visitor = ref(visitorFrom(null));
   let kefuCode = '';
   let connection: ChatConnection | null = null;
+  /** The service has named the agent on the current connection: messages may go. */
+  let ready = false;
+  let onlines = 0;
   let laidOut = false;
   let atTop = false;
 
@@ -84,31 +88,59 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
     scrollToBottom,
   });
 
+  const {
+    outgoing,
+    outbox,
+    onFrame: onOutboxFrame,
+  } = useChatOutbox({
+    transmit: (text) => ready && !!connection?.send(messageFrame(visitor.value, kefuCode, text, DEFAULT_AVATAR)),
+    restored: readStorage(StorageKeys.chatUnsent),
+    keep: (l) => (l.length ? writeStorage(StorageKeys.chatUnsent, l) : removeStorage(StorageKeys.chatUnsent)),
+  });
+
+  /** Appends a record unless one with its id is shown already (the history may have brought it). */
+  function append(record: ChatRecord): void {
+    if (list.value.some((r) => String(r.id) === String(record.id))) return;
+    list.value = [...list.value, record];
+    void afterDraw().then(scrollToBottom);
+  }
+
   function onFrame(frame: Frame): void {
     if (frame.cmd === 'online') {
       kefuCode = textOf(frame.data, 'kefu_code');
-      void history.load(true);
+      ready = true;
+      // The first time the history starts from the newest page; after a reconnect whatever
+      // came meanwhile (a reply stored while the service was away) joins by id.
+      void (onlines++ === 0 ? history.load(true) : history.loadNewest());
       connection?.send(visitorToKefuFrame(visitor.value, kefuCode));
+      outbox.flush();
     } else if (frame.cmd === 'chatMessage') {
       const [record] = toChatRecords([{ ...frame.data, log: 'kefu' }], visitor.value.visitor_avatar);
-      // A message the history has just brought is not shown twice.
-      if (!record || list.value.some((r) => String(r.id) === String(record.id))) return;
-      list.value = [...list.value, record];
-      void afterDraw().then(scrollToBottom);
+      if (record) append(record);
+    } else {
+      const receipt = onOutboxFrame(frame);
+      if (receipt) append({ id: receipt.logId, content: receipt.text, type: 1, pic: visitor.value.visitor_avatar });
     }
   }
+
+  const resume = () => connection?.resume();
+  const stopOnline = getPlatform().shell.onOnline(resume);
 
   onLoad(() => {
     connection = createChatConnection(getPlatform().socket, config.chatSocketUrl, config.timeoutMs, {
       onOpen: () => connection?.send(visitorConnectionFrame(visitor.value, String(readUser()?.token ?? ''))),
       onFrame,
+      onDown(code) {
+        ready = false;
+        outbox.dropped(code);
+      },
     });
   });
 
   onShow(() => {
     list.value = storedTalkList();
     visitor.value = visitorFrom(readUser());
-    connection?.resume();
+    resume();
     void afterDraw().then(() => {
       if (laidOut) return;
       laidOut = true;
@@ -122,6 +154,7 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
   });
 
   onUnmounted(() => {
+    stopOnline();
     connection?.destroy();
     connection = null;
     history.dispose();
@@ -134,14 +167,24 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
       getPlatform().dialogs.toast({ title: '请输入有效的内容', icon: 'none' });
       return;
     }
-    if (!connection?.isOpen()) return;
-    if (!connection.send(messageFrame(visitor.value, kefuCode, text, DEFAULT_AVATAR))) {
-      getPlatform().dialogs.toast({ title: '发送失败', icon: 'none' });
-      return;
+    const m = outbox.submit(text);
+    if (m.state === 'waiting') {
+      if (ready) {
+        // An open connection that would not take the frame: the text stays in the input.
+        outbox.remove(m.key);
+        getPlatform().dialogs.toast({ title: '发送失败', icon: 'none' });
+        return;
+      }
+      // No connection: the message waits on screen and goes once the service is back.
+      resume();
     }
-    list.value = [...list.value, { id: Date.now(), content: text, type: 1, pic: visitor.value.visitor_avatar }];
     input.value = '';
     void afterDraw().then(scrollToBottom);
+  }
+
+  /** A failed message back into the input, to change it before sending. */
+  function edit(key: number): void {
+    input.value = outbox.remove(key);
   }
 
   /** Scroll handler: entering the top zone loads the next older page, once per arrival. */
@@ -153,14 +196,20 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
 
   return {
     list,
+    outgoing,
     input,
     tipShown,
     tipText,
     keyboard,
     visitor,
     send,
+    retry(key: number) {
+      outbox.retry(key);
+      resume();
+    },
+    edit,
     onScroll,
-    loadOlder: () => void history.load(false),
+    tapTip: () => void history.tapTip(),
     onFocus: () => void afterDraw().then(scrollToBottom),
   };
 }

@@ -16,6 +16,7 @@ import {
   type Frame,
 } from './chatFrames';
 import { HISTORY_PAGE_SIZE } from './chatHistory';
+import { useChatOutbox } from './useChatOutbox';
 
 // The simpler chat screen: two opening lines, then the conversation log and live messages.
 
@@ -59,6 +60,7 @@ export function useServiceEntry() {
   const shown = new Set<string>();
   let kefuCode = '';
   let connection: ChatConnection | null = null;
+  let ready = false;
 
   const notice = (title: string) => getPlatform().dialogs.toast({ title, icon: 'none', position: 'bottom' });
   const remember = (data: Record<string, unknown>) => {
@@ -81,16 +83,35 @@ export function useServiceEntry() {
     }
   }
 
+  // Refused messages stay on screen to send again; this screen keeps nothing on the device.
+  const {
+    outgoing,
+    outbox,
+    onFrame: onOutboxFrame,
+  } = useChatOutbox({
+    transmit: (text) => ready && !!connection?.send(messageFrame(visitor.value, kefuCode, text, KEFU_AVATAR)),
+  });
+
   function onFrame(frame: Frame): void {
     if (frame.cmd === 'online') {
       kefuCode = textOf(frame.data, 'kefu_code');
+      ready = true;
       void appendLog();
       connection?.send(visitorToKefuFrame(visitor.value, kefuCode));
+      outbox.flush();
     } else if (frame.cmd === 'chatMessage') {
       remember(frame.data);
       messages.value = [...messages.value, { id: 0, msg: textOf(frame.data, 'message') }];
-    } else if (frame.cmd === 'message') {
-      remember(frame.data);
+    } else {
+      const failedBefore = outbox.messages().filter((m) => m.state === 'failed').length;
+      const receipt = onOutboxFrame(frame);
+      if (receipt) {
+        remember(frame.data);
+        messages.value = [...messages.value, { id: 1, msg: receipt.text }];
+        notice('发送成功!');
+      } else if (outbox.messages().filter((m) => m.state === 'failed').length > failedBefore) {
+        notice('发送失败!');
+      }
     }
   }
 
@@ -107,6 +128,10 @@ export function useServiceEntry() {
       },
       onFrame,
       onError: () => notice('正在连接...'),
+      onDown(code) {
+        ready = false;
+        outbox.dropped(code);
+      },
     });
   });
 
@@ -121,14 +146,23 @@ export function useServiceEntry() {
       notice('消息不能为空!');
       return;
     }
-    if (!connection?.send(messageFrame(visitor.value, kefuCode, text, KEFU_AVATAR))) {
-      notice('发送失败!');
-      return;
+    // "发送成功!" waits for the service's receipt.
+    const m = outbox.submit(text);
+    if (m.state === 'waiting') {
+      if (ready) {
+        outbox.remove(m.key);
+        notice('发送失败!');
+        return;
+      }
+      connection?.resume();
     }
-    messages.value = [...messages.value, { id: 1, msg: text }];
     input.value = '';
-    notice('发送成功!');
   }
 
-  return { messages, input, visitor, keyboard, shearPlate, send };
+  function retry(key: number): void {
+    outbox.retry(key);
+    connection?.resume();
+  }
+
+  return { messages, outgoing, input, visitor, keyboard, shearPlate, send, retry };
 }
