@@ -13,6 +13,8 @@ const sandboxCode = {
   allowTypeImports: true,
   message: 'The app takes only types from the sandbox (import type).',
 };
+// The endpoint layer calls the contract's entries: the build hands it their paths and methods only.
+const sandboxFiles = { ...sandboxCode, group: ['**/server', '**/server/**'] };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'static/**', 'coverage/**'] },
@@ -45,6 +47,10 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/main.ts', 'src/platform/web/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [browserPlatform, sandboxCode] }] },
+  },
+  {
+    files: ['src/endpoints/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [browserPlatform, sandboxFiles] }] },
   },
   {
     files: ['src/main.ts', 'src/platform/web/**'],

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv } from 'vite';
 import { checkBaseUrl } from './scripts/baseUrl';
+import { contractEntries } from './scripts/contractEntries';
 import { precompress } from './scripts/precompress';
 import { startChunks } from './scripts/startChunks';
 import { vantIconFont } from './scripts/vantIconFont';
@@ -13,7 +14,12 @@ export default defineConfig(({ mode }) => {
   checkBaseUrl('VITE_CHAT_SOCKET_URL', env.VITE_CHAT_SOCKET_URL);
   return {
     // Pictures are served under /static by the sandbox, not bundled: leave absolute addresses alone.
-    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantIconFont(), precompress()],
+    plugins: [
+      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+      vantIconFont(),
+      precompress(),
+      contractEntries(fileURLToPath(new URL('.', import.meta.url))),
+    ],
     // Every component uses the composition API: leave the options API and devtools hooks out of
     // the runtime, which makes the launch chunk smaller and quicker to evaluate.
     define: {
@@ -21,7 +27,12 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@contract': fileURLToPath(new URL('./server/contract', import.meta.url)),
+      },
+    },
     publicDir: false,
     build: {
       outDir: 'dist',

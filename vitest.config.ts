@@ -2,7 +2,10 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@contract': fileURLToPath(new URL('./server/contract', import.meta.url)),
+};
 
 export default defineConfig({
   // Pictures are served under /static by the sandbox; tests need not resolve them as imports.

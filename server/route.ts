@@ -12,7 +12,7 @@ import type {
   RouteGenericInterface,
 } from 'fastify';
 import type { Access, Session } from './context';
-import type { Refusal } from './contract/fields';
+import type { ApiEntry, Refusal } from './contract/fields';
 
 // Routes declared with their schemas: the type provider gives each handler its typed body,
 // query and answer, and a guarded route's handler its session, which the guard made sure of.
@@ -67,25 +67,44 @@ type Adder = <S extends FastifySchema = Record<never, never>, A extends Access =
   handler: Handler<S, A>,
 ) => void;
 
-/** `get` and `post` for one area's routes. */
-export function routesOf(app: Api): { get: Adder; post: Adder } {
+type Server = <E extends ApiEntry, A extends Access>(entry: E, spec: { access: A }, handler: Handler<E, A>) => void;
+
+/**
+ * `serve` for the API's endpoints, from their contract entries; `get` and `post` for the
+ * sandbox's other routes (stand-ins, inspection, files).
+ */
+export function routesOf(app: Api): { serve: Server; get: Adder; post: Adder } {
+  const add = (
+    method: 'GET' | 'POST',
+    url: string,
+    access: Access,
+    schema: FastifySchema | undefined,
+    handler: unknown,
+  ) => {
+    // Checked against the route's own schema where it was declared; here any schema will do.
+    const run = handler as Handler<FastifySchema, Access>;
+    app.route({
+      method,
+      url,
+      config: { access },
+      schema,
+      handler: (request, reply) => {
+        // The guard answers before any handler runs on a guarded route without a session.
+        if (access !== 'public' && !request.session) throw new Error(`${url} ran without a session`);
+        return run(request as Parameters<typeof run>[0], reply);
+      },
+    });
+  };
   const adder =
     (method: 'GET' | 'POST'): Adder =>
     (url, spec, handler) => {
-      // Checked against the route's own schema where it was declared; here any schema will do.
-      const run = handler as unknown as Handler<FastifySchema, Access>;
-      const schema: FastifySchema | undefined = spec.schema;
-      app.route({
-        method,
-        url,
-        config: { access: spec.access },
-        schema,
-        handler: (request, reply) => {
-          // The guard answers before any handler runs on a guarded route without a session.
-          if (spec.access !== 'public' && !request.session) throw new Error(`${url} ran without a session`);
-          return run(request as Parameters<typeof run>[0], reply);
-        },
-      });
+      // An API path is its contract entry's, written there only.
+      if (url.startsWith('/api/')) throw new Error(`${url}: serve API endpoints from their contract entry`);
+      add(method, url, spec.access, spec.schema, handler);
     };
-  return { get: adder('GET'), post: adder('POST') };
+  const serve: Server = (entry, spec, handler) => {
+    const { method, path, ...schema } = entry;
+    add(method, `/api/${path}`, spec.access, schema, handler);
+  };
+  return { serve, get: adder('GET'), post: adder('POST') };
 }

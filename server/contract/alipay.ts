@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Done, Envelope, flag, text, wholeNumber } from './fields';
+import { api, Done, Envelope, flag, text, wholeNumber } from './fields';
 
 // The Alipay account withdrawals are paid to, bound and changed with a six-digit code.
 
@@ -13,24 +13,26 @@ export const AlipayAccount = Type.Object({
 export type AlipayAccount = Static<typeof AlipayAccount>;
 
 /** `data` is null while no account is bound. */
-export const getAliPayUser = { response: { 200: Envelope(Type.Union([AlipayAccount, Type.Null()])) } };
+export const getAliPayUser = api('GET', 'User/getAliPayUser', {
+  response: { 200: Envelope(Type.Union([AlipayAccount, Type.Null()])) },
+});
 
 const holder = { real_name: text(32), ali_account: text(64) };
 
-export const sendAliAccountVerifyCode = {
+export const sendAliAccountVerifyCode = api('POST', 'User/sendAliAccountVerifyCode', {
   body: Type.Object({ ...holder, is_add: Type.Optional(flag) }, { additionalProperties: true }),
   response: { 200: Done },
-};
+});
 export type AlipayCodeRequest = Static<typeof sendAliAccountVerifyCode.body>;
 
-export const saveAliPayUser = {
+export const saveAliPayUser = api('POST', 'User/saveAliPayUser', {
   body: Type.Object({ ...holder, verify_code: text(12) }, { additionalProperties: true }),
   response: { 200: Done },
-};
+});
 export type AlipayBindRequest = Static<typeof saveAliPayUser.body>;
 
-export const editAliPayUser = {
+export const editAliPayUser = api('POST', 'User/editAliPayUser', {
   body: Type.Object({ ...holder, verify_code: text(12), id: wholeNumber }, { additionalProperties: true }),
   response: { 200: Done },
-};
+});
 export type AlipayEditRequest = Static<typeof editAliPayUser.body>;

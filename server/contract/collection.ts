@@ -1,10 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope, choice, flag, goodsId, pageNumber } from './fields';
+import { api, Envelope, choice, flag, goodsId, pageNumber } from './fields';
 import { GoodsItem } from './goods';
 
 // The user's favorites.
 
-export const exeCollection = {
+export const exeCollection = api('POST', 'Collection/exeCollection', {
   body: Type.Object({
     gid: goodsId,
     /** The goods type, 1 when the item has none. */
@@ -15,15 +15,15 @@ export const exeCollection = {
     is_all: Type.Optional(flag),
   }),
   response: { 200: Envelope(Type.Object({ action: Type.Integer() })) },
-};
+});
 export type CollectRequest = Static<typeof exeCollection.body>;
 export type CollectAnswer = Static<(typeof exeCollection.response)[200]>['data'];
 
 export const Favorite = Type.Object({ gid: Type.Integer(), type: Type.Integer(), goods_details: GoodsItem });
 export const FavoritesPage = Type.Object({ data: Type.Array(Favorite), page: Type.Integer(), total: Type.Integer() });
 export type FavoritesPage = Static<typeof FavoritesPage>;
-export const getList = {
+export const getList = api('POST', 'Collection/getList', {
   body: Type.Object({ page: Type.Optional(pageNumber) }),
   response: { 200: Envelope(FavoritesPage) },
-};
+});
 export type FavoritesRequest = Static<typeof getList.body>;

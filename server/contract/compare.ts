@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Done, Envelope, goodsId, pageNumber } from './fields';
+import { api, Done, Envelope, goodsId, pageNumber } from './fields';
 import { GoodsItem } from './goods';
 
 // The user's comparison lists and the goods in them. A limit reached answers code 201, a refusal
@@ -9,19 +9,22 @@ const listId = goodsId;
 
 export const CompareList = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type CompareList = Static<typeof CompareList>;
-export const getContrast = { response: { 200: Envelope(Type.Array(CompareList)) } };
+export const getContrast = api('GET', 'Personal/getContrast', { response: { 200: Envelope(Type.Array(CompareList)) } });
 
-export const addContrast = {
+export const addContrast = api('POST', 'Personal/addContrast', {
   // Bounded here against abuse only; the name rules answer 403 with a reason the app shows.
   body: Type.Object({ name: Type.String({ maxLength: 200 }) }),
   response: { 200: Envelope(CompareList) },
-};
+});
 export type NewListRequest = Static<typeof addContrast.body>;
 
-export const delContrast = { body: Type.Object({ id: listId }), response: { 200: Done } };
+export const delContrast = api('POST', 'Personal/delContrast', {
+  body: Type.Object({ id: listId }),
+  response: { 200: Done },
+});
 export type ListIdRequest = Static<typeof delContrast.body>;
 
-export const addContrastGoods = {
+export const addContrastGoods = api('POST', 'Personal/addContrastGoods', {
   body: Type.Object({
     cid: listId,
     /** The goods type, 1 when none. */
@@ -29,7 +32,7 @@ export const addContrastGoods = {
     gid: goodsId,
   }),
   response: { 200: Envelope(Type.Object({ id: Type.Integer() })) },
-};
+});
 export type AddGoodsRequest = Static<typeof addContrastGoods.body>;
 
 /** A goods item of a list, with `id`, its place in the list, which a removal names. */
@@ -50,14 +53,14 @@ export const CompareListPage = Type.Object({
   total_num: Type.Integer(),
 });
 export type CompareListPage = Static<typeof CompareListPage>;
-export const contrastGoodsList = {
+export const contrastGoodsList = api('POST', 'Personal/contrastGoodsList', {
   body: Type.Object({ cid: listId, page_no: Type.Optional(pageNumber) }),
   response: { 200: Envelope(CompareListPage) },
-};
+});
 export type CompareListRequest = Static<typeof contrastGoodsList.body>;
 
-export const delContrastGoods = {
+export const delContrastGoods = api('POST', 'Personal/delContrastGoods', {
   body: Type.Object({ cid: listId, ids: goodsId }),
   response: { 200: Done },
-};
+});
 export type RemoveGoodsRequest = Static<typeof delContrastGoods.body>;

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope, flag, goodsId, pageNumber } from './fields';
+import { api, Envelope, flag, goodsId, pageNumber } from './fields';
 import { GoodsItem } from './goods';
 
 // One goods item: its detail record, its share code, its comment tags and its comments.
@@ -26,10 +26,10 @@ export const GoodsDetail = Type.Object({
 });
 export type GoodsDetail = Static<typeof GoodsDetail>;
 
-export const goodsDetails = {
+export const goodsDetails = api('POST', 'TbGoods/goodsDetails', {
   body: Type.Object({ num_iids: goodsId }),
   response: { 200: Envelope(GoodsDetail) },
-};
+});
 export type DetailRequest = Static<typeof goodsDetails.body>;
 
 const oneItem = Type.Object({ num_iid: goodsId });
@@ -37,11 +37,14 @@ export type ItemRequest = Static<typeof oneItem>;
 
 export const ShareCode = Type.Object({ tkl: Type.String() });
 export type ShareCode = Static<typeof ShareCode>;
-export const getTkl = { body: oneItem, response: { 200: Envelope(ShareCode) } };
+export const getTkl = api('POST', 'TbGoods/getTkl', { body: oneItem, response: { 200: Envelope(ShareCode) } });
 
 export const CommentTags = Type.Object({ comment_list: Type.Array(Type.Object({ name: Type.String() })) });
 export type CommentTags = Static<typeof CommentTags>;
-export const commentTags = { body: oneItem, response: { 200: Envelope(CommentTags) } };
+export const commentTags = api('POST', 'Personal/commentTags', {
+  body: oneItem,
+  response: { 200: Envelope(CommentTags) },
+});
 
 export const Comment = Type.Object({
   id: Type.Integer(),
@@ -55,7 +58,7 @@ export const CommentPage = Type.Object({
   data_list: Type.Array(Comment),
 });
 export type CommentPage = Static<typeof CommentPage>;
-export const commentDetails = {
+export const commentDetails = api('POST', 'Personal/contrastCommentDetails', {
   body: Type.Object({
     seller_id: Type.Optional(goodsId),
     num_iid: goodsId,
@@ -64,5 +67,5 @@ export const commentDetails = {
     page_no: Type.Optional(pageNumber),
   }),
   response: { 200: Envelope(CommentPage) },
-};
+});
 export type CommentRequest = Static<typeof commentDetails.body>;

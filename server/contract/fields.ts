@@ -57,6 +57,24 @@ export const deviceFields = {
   device_list: Type.Optional(deviceList),
 };
 
+/**
+ * One endpoint of the app's API: its path under `/api/`, its method and its schemas. The sandbox
+ * serves its handler from it and the app calls it through it, so the path is written here only.
+ */
+export function api<M extends 'GET' | 'POST', P extends string, S extends ApiSchemas>(method: M, path: P, schemas: S) {
+  return { method, path, ...schemas };
+}
+
+/** What an endpoint declares besides its path: a body (POST) or a query (GET), and its answers. */
+export interface ApiSchemas {
+  body?: TSchema;
+  querystring?: TSchema;
+  response: { 200: TSchema };
+}
+
+/** An entry made by `api`. */
+export type ApiEntry = ReturnType<typeof api<'GET' | 'POST', string, ApiSchemas>>;
+
 /** Every answer: `code` 200 with the payload in `data`, or another code with `data` null. */
 export const Envelope = <T extends TSchema>(data: T) => Type.Object({ code: Type.Integer(), data, msg: Type.String() });
 

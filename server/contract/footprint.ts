@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope, pageNumber, pageSize } from './fields';
+import { api, Envelope, pageNumber, pageSize } from './fields';
 import { GoodsItem } from './goods';
 
 // The browsing history: goods the caller looked at, by day, newest first.
@@ -15,8 +15,8 @@ export type FootprintItem = Static<typeof FootprintItem>;
 export const Footprint = Type.Object({ goods: Type.Array(Type.Array(FootprintItem)) });
 export type Footprint = Static<typeof Footprint>;
 
-export const getViewLog = {
+export const getViewLog = api('POST', 'Personal/getViewLog', {
   body: Type.Object({ page: Type.Optional(pageNumber), pagesize: Type.Optional(pageSize) }),
   response: { 200: Envelope(Footprint) },
-};
+});
 export type FootprintRequest = Static<typeof getViewLog.body>;

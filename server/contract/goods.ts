@@ -1,5 +1,15 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope, catalogueNumber, deviceList, pageNumber, pageSize, priceBound, sortOrder, text } from './fields';
+import {
+  api,
+  Envelope,
+  catalogueNumber,
+  deviceList,
+  pageNumber,
+  pageSize,
+  priceBound,
+  sortOrder,
+  text,
+} from './fields';
 
 // Browsing: categories, banners and feature icons, the recommended feed, the two rankings and
 // the search. Every list of goods carries the same goods item.
@@ -38,7 +48,7 @@ export const Category = Type.Object({
   cats: Type.Array(SubCategory),
 });
 export type Category = Static<typeof Category>;
-export const catsTop = { response: { 200: Envelope(Type.Array(Category)) } };
+export const catsTop = api('GET', 'TbGoods/catsTop', { response: { 200: Envelope(Type.Array(Category)) } });
 
 export const Banner = Type.Object({
   id: Type.Integer(),
@@ -46,49 +56,48 @@ export const Banner = Type.Object({
   content: Type.Object({ bannerUrl: Type.String(), pageUrl: Type.String() }),
 });
 export type Banner = Static<typeof Banner>;
-export const bannerList = {
+export const bannerList = api('POST', 'Booth/bannerList', {
   body: Type.Object({ bid: catalogueNumber }),
   response: { 200: Envelope(Type.Array(Banner)) },
-};
+});
 
 export const FeatureIcon = Type.Object({ action: Type.String(), title: Type.String(), icon: Type.String() });
 export type FeatureIcon = Static<typeof FeatureIcon>;
-export const bannerIcons = { response: { 200: Envelope(Type.Array(FeatureIcon)) } };
+export const bannerIcons = api('GET', 'Booth/bannerICons', { response: { 200: Envelope(Type.Array(FeatureIcon)) } });
 
 export const FeatureLink = Type.Object({ link: Type.String(), title: Type.String() });
 export type FeatureLink = Static<typeof FeatureLink>;
-export const bannerLinks = {
+export const bannerLinks = api('POST', 'Booth/bannerLinks', {
   body: Type.Object({ action: Type.String({ maxLength: 40 }) }),
   response: { 200: Envelope(FeatureLink) },
-};
+});
 
 const paging = {
   page_no: Type.Optional(pageNumber),
   page_size: Type.Optional(pageSize),
 };
 
-export const goodChoice = {
+export const goodChoice = api('POST', 'TbGoods/goodChoice', {
   body: Type.Object({ ...paging, device_list: Type.Optional(deviceList) }),
   response: { 200: Envelope(GoodsList) },
-};
+});
 
 export const RankingPage = Type.Object({ data: GoodsList, page_no: Type.Integer(), page_size: Type.Integer() });
 export type RankingPage = Static<typeof RankingPage>;
-export const ranking = {
-  body: Type.Object(paging),
-  response: { 200: Envelope(RankingPage) },
-};
+const ranking = { body: Type.Object(paging), response: { 200: Envelope(RankingPage) } };
+export const ddqRanking = api('POST', 'Booth/ddqRanking', ranking);
+export const currentRanking = api('POST', 'Booth/currentRanking', ranking);
 
 export const HotWords = Type.Object({ hotWords: Type.Array(Type.String()) });
 export type HotWords = Static<typeof HotWords>;
-export const hotKeywords = { response: { 200: Envelope(HotWords) } };
+export const hotKeywords = api('GET', 'TbGoods/hotKeywordsRecommend', { response: { 200: Envelope(HotWords) } });
 
 export const Suggestion = Type.Object({ kw: Type.String() });
 export type Suggestion = Static<typeof Suggestion>;
-export const searchSuggestion = {
+export const searchSuggestion = api('POST', 'TbGoods/searchSuggestion', {
   body: Type.Object({ p_keyword: Type.Optional(text(100)) }),
   response: { 200: Envelope(Type.Array(Suggestion)) },
-};
+});
 
 /** Three price ranges in whole yuan, [start, end] each. */
 const Range = Type.Tuple([Type.Number(), Type.Number()]);
@@ -105,7 +114,7 @@ export const SearchAnswer = Type.Object({
   }),
 });
 export type SearchAnswer = Static<typeof SearchAnswer>;
-export const searchGoods = {
+export const searchGoods = api('POST', 'TbGoods/searchGoods', {
   body: Type.Object({
     keyword: Type.Optional(text(200)),
     cid: Type.Optional(Type.Union([...catalogueNumber.anyOf, Type.Unsafe<''>({ type: 'string', enum: [''] })])),
@@ -117,5 +126,5 @@ export const searchGoods = {
     device_list: Type.Optional(deviceList),
   }),
   response: { 200: Envelope(SearchAnswer) },
-};
+});
 export type SearchRequest = Static<typeof searchGoods.body>;

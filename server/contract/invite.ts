@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope } from './fields';
+import { api, Envelope } from './fields';
 
 // The invitation: the pictures and texts the poster and the invitation page are made of.
 
@@ -14,4 +14,4 @@ export const Invitation = Type.Object({
 });
 export type Invitation = Static<typeof Invitation>;
 
-export const getInviteQRImg = { response: { 200: Envelope(Invitation) } };
+export const getInviteQRImg = api('GET', 'Personal/getInviteQRImg', { response: { 200: Envelope(Invitation) } });

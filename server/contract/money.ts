@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Done, Envelope, choice, deviceList, pageNumber, pageSize, text, wholeNumber } from './fields';
+import { api, Done, Envelope, choice, deviceList, pageNumber, pageSize, text, wholeNumber } from './fields';
 
 // The user's money, income, withdrawals, orders and partners. Amounts are yuan with two decimals,
 // as texts; list entries carry theirs as numbers.
@@ -18,11 +18,11 @@ export const MoneyRecord = Type.Object({
   wait_order_money: Type.String(),
 });
 export type MoneyRecord = Static<typeof MoneyRecord>;
-export const getMoneyInfo = { response: { 200: Envelope(MoneyRecord) } };
+export const getMoneyInfo = api('GET', 'Personal/getMoneyInfo', { response: { 200: Envelope(MoneyRecord) } });
 
 /** A span of local time: a day ("2026-3-5", "2026-03-05") or a moment ("2026-03-05 23:59:59"). */
 const spanEnd = text(19);
-export const getOrderAndMoney = {
+export const getOrderAndMoney = api('POST', 'Personal/getOrderAndMoney', {
   body: Type.Object({ firstDate: spanEnd, lastData: spanEnd }, { additionalProperties: true }),
   response: {
     200: Envelope(
@@ -34,7 +34,7 @@ export const getOrderAndMoney = {
       }),
     ),
   },
-};
+});
 export type PeriodRequest = Static<typeof getOrderAndMoney.body>;
 export type PeriodRecord = Static<(typeof getOrderAndMoney.response)[200]>['data'];
 
@@ -50,7 +50,10 @@ export const PartnerCounts = Type.Object({
   my_friends_count: Type.Integer(),
 });
 export type PartnerCounts = Static<typeof PartnerCounts>;
-export const friendsCount = { body: noFields, response: { 200: Envelope(PartnerCounts) } };
+export const friendsCount = api('POST', 'Personal/friendsCount', {
+  body: noFields,
+  response: { 200: Envelope(PartnerCounts) },
+});
 
 /** Order counts by status: paid, received, settled, invalid. */
 export const OrderCounts = Type.Object({
@@ -62,14 +65,17 @@ export const OrderCounts = Type.Object({
 export type OrderCounts = Static<typeof OrderCounts>;
 export const OrderCountsRecord = Type.Object({ my: OrderCounts, friends: OrderCounts });
 export type OrderCountsRecord = Static<typeof OrderCountsRecord>;
-export const myAndFriendsOrderCount = { body: noFields, response: { 200: Envelope(OrderCountsRecord) } };
+export const myAndFriendsOrderCount = api('POST', 'Personal/myAndFriendsOrderCount', {
+  body: noFields,
+  response: { 200: Envelope(OrderCountsRecord) },
+});
 
 export const IncomeEntry = Type.Object({ add_time: Type.String(), cash: Type.Number() });
 export type IncomeEntry = Static<typeof IncomeEntry>;
-export const earningList = {
+export const earningList = api('POST', 'Personal/earningList', {
   body: Type.Object({ page: pageNumber, pagesize: Type.Optional(pageSize) }, { additionalProperties: true }),
   response: { 200: Envelope(Type.Array(IncomeEntry)) },
-};
+});
 export type PageRequest = Static<typeof earningList.body>;
 
 export const WithdrawalEntry = Type.Object({ id: Type.Integer(), add_time: Type.String(), cash: Type.Number() });
@@ -79,7 +85,10 @@ const pageNoBody = Type.Object(
   { additionalProperties: true },
 );
 export type PageNoRequest = Static<typeof pageNoBody>;
-export const cashOutList = { body: pageNoBody, response: { 200: Envelope(Type.Array(WithdrawalEntry)) } };
+export const cashOutList = api('POST', 'Personal/cashOutList', {
+  body: pageNoBody,
+  response: { 200: Envelope(Type.Array(WithdrawalEntry)) },
+});
 
 /** Taobao's affiliate order states: 12 paid, 14 received, 3 settled, 13 invalid. */
 export const ORDER_STATUSES = [12, 14, 3, 13] as const;
@@ -95,7 +104,7 @@ export const OrderRecord = Type.Object({
   v_tk_paid_time: Type.String(),
 });
 export type OrderRecord = Static<typeof OrderRecord>;
-export const getOrderList = {
+export const getOrderList = api('POST', 'Personal/getOrderList', {
   body: Type.Object(
     {
       /** "" for every status. */
@@ -106,7 +115,7 @@ export const getOrderList = {
     { additionalProperties: true },
   ),
   response: { 200: Envelope(Type.Array(OrderRecord)) },
-};
+});
 export type OrderRequest = Static<typeof getOrderList.body>;
 
 export const PartnerRecord = Type.Object({
@@ -119,9 +128,12 @@ export const PartnerRecord = Type.Object({
 export type PartnerRecord = Static<typeof PartnerRecord>;
 export const PartnerPage = Type.Object({ data: Type.Array(PartnerRecord), total: Type.Integer() });
 export type PartnerPage = Static<typeof PartnerPage>;
-export const myFriendList = { body: pageNoBody, response: { 200: Envelope(PartnerPage) } };
+export const myFriendList = api('POST', 'Personal/myFriendList', {
+  body: pageNoBody,
+  response: { 200: Envelope(PartnerPage) },
+});
 
-export const aliPayCashOut = {
+export const aliPayCashOut = api('POST', 'CashOut/aliPayCashOut', {
   body: Type.Object(
     {
       /** The amount as the user typed it. */
@@ -132,5 +144,5 @@ export const aliPayCashOut = {
     { additionalProperties: true },
   ),
   response: { 200: Done },
-};
+});
 export type WithdrawRequest = Static<typeof aliPayCashOut.body>;

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Done, Envelope, text } from './fields';
+import { api, Done, Envelope, text } from './fields';
 
 // Buying the membership with WeChat Pay, and the WeChat Pay stand-in.
 
@@ -15,12 +15,14 @@ export const PrepayOrder = Type.Object({
   out_trade_no: Type.String(),
 });
 export type PrepayOrder = Static<typeof PrepayOrder>;
-export const getWeChatPrepayID = { response: { 200: Envelope(PrepayOrder) } };
+export const getWeChatPrepayID = api('GET', 'WeChatPay/getWeChatPrepayID', {
+  response: { 200: Envelope(PrepayOrder) },
+});
 
-export const appNotifyError = {
+export const appNotifyError = api('POST', 'WeChatNotify/appNotifyError', {
   body: Type.Object({ out_trade_no: text(64) }, { additionalProperties: true }),
   response: { 200: Done },
-};
+});
 export type PayFailRequest = Static<typeof appNotifyError.body>;
 
 // The stand-in: what the payment sheet shows, and its "支付".

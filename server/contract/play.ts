@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope, wholeNumber } from './fields';
+import { api, Envelope, wholeNumber } from './fields';
 
 // The play tab's articles.
 
@@ -10,12 +10,12 @@ export type ArticleHeading = Static<typeof ArticleHeading>;
 export const Article = Type.Object({ id: Type.Integer(), title: Type.String(), data: Type.String() });
 export type Article = Static<typeof Article>;
 
-export const playTuvimo = {
+export const playTuvimo = api('GET', 'Booth/playTuvimo', {
   response: { 200: Envelope(Type.Array(ArticleHeading)) },
-};
+});
 
-export const playTuvimoDetail = {
+export const playTuvimoDetail = api('POST', 'Booth/playTuvimoDetail', {
   body: Type.Object({ id: wholeNumber }),
   response: { 200: Envelope(Article) },
-};
+});
 export type ArticleRequest = Static<typeof playTuvimoDetail.body>;

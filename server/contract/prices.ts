@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope, choice, goodsId } from './fields';
+import { Envelope, api, choice, goodsId } from './fields';
 
 // An item's price over the last 30, 90 or 180 days.
 
@@ -30,8 +30,8 @@ export type PriceHistory = Static<typeof PriceHistory>;
 export const PRICE_SPANS = [30, 90, 180] as const;
 export type PriceSpan = (typeof PRICE_SPANS)[number];
 
-export const priceHistory = {
+export const priceHistory = api('POST', 'TbGoods/priceHistory', {
   body: Type.Object({ num_iid: goodsId, days: choice(PRICE_SPANS, ['30', '90', '180'] as const) }),
   response: { 200: Envelope(PriceHistory) },
-};
+});
 export type PriceHistoryRequest = Static<typeof priceHistory.body>;

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope, wholeNumber } from './fields';
+import { api, Envelope, wholeNumber } from './fields';
 
 // Frequent questions by category, and one question's answer as rich text (HTML).
 
@@ -9,13 +9,15 @@ export const QuestionCategory = Type.Object({
 });
 export type QuestionCategory = Static<typeof QuestionCategory>;
 
-export const getQuestionList = { response: { 200: Envelope(Type.Array(QuestionCategory)) } };
+export const getQuestionList = api('GET', 'Questions/getQuestionList', {
+  response: { 200: Envelope(Type.Array(QuestionCategory)) },
+});
 
 export const QuestionAnswer = Type.Object({ answer: Type.String() });
 export type QuestionAnswer = Static<typeof QuestionAnswer>;
 
-export const getQuestionDetails = {
+export const getQuestionDetails = api('POST', 'Questions/getQuestionDetails', {
   body: Type.Object({ question_id: wholeNumber }),
   response: { 200: Envelope(QuestionAnswer) },
-};
+});
 export type QuestionRequest = Static<typeof getQuestionDetails.body>;

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Envelope, text } from './fields';
+import { api, Envelope, text } from './fields';
 
 // The update check.
 
@@ -10,11 +10,11 @@ export const UpdateCheck = Type.Object({
 });
 export type UpdateCheck = Static<typeof UpdateCheck>;
 
-export const appPartUpdate = {
+export const appPartUpdate = api('POST', 'Main/appPartUpdate', {
   body: Type.Object(
     { version: Type.Optional(text(32)), username: Type.Optional(text(64)) },
     { additionalProperties: true },
   ),
   response: { 200: Envelope(UpdateCheck) },
-};
+});
 export type UpdateRequest = Static<typeof appPartUpdate.body>;

@@ -77,7 +77,7 @@ function visitors(db: DB) {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const users = userStore(db);
   const visitorFor = visitors(db);
   const anonymous = new RateWindows(ANONYMOUS_VISITORS);
@@ -100,7 +100,7 @@ function routes(app: Api, { db }: AreaContext): void {
     return row;
   };
 
-  post('/api/User/visitorLogin', { access: 'public', schema: visitorLogin }, async (request, reply) => {
+  serve(visitorLogin, { access: 'public' }, async (request, reply) => {
     const now = clock.now();
     const result = db
       .transaction(() => {
@@ -115,7 +115,7 @@ function routes(app: Api, { db }: AreaContext): void {
 
   // The one-time WeChat code is the credential; a visitor's headers, when sent, hand over the
   // profile chosen as a visitor.
-  post('/api/User/wcLogin', { access: 'public', schema: wcLogin }, async (request, reply) => {
+  serve(wcLogin, { access: 'public' }, async (request, reply) => {
     const now = clock.now();
     const openid = codes.take(request.body.code, now);
     if (!openid) return refuse(reply, 403, '微信授权已失效，请重新登录', 403);
@@ -146,7 +146,7 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok(result, '登录成功');
   });
 
-  post('/api/User/loginOut', { access: 'session', schema: loginOut }, async ({ body, session, ip }, reply) => {
+  serve(loginOut, { access: 'session' }, async ({ body, session, ip }, reply) => {
     const now = clock.now();
     const result = db
       .transaction(() => {
@@ -160,7 +160,7 @@ function routes(app: Api, { db }: AreaContext): void {
     return result ? ok(result, '已退出登录') : refuse(reply, 429, TOO_MANY_VISITORS, 429);
   });
 
-  get('/api/Personal/isVip', { access: 'session', schema: isVip }, async ({ session }) => {
+  serve(isVip, { access: 'session' }, async ({ session }) => {
     const row = me(session.userId);
     const member = row.vip_until > clock.now();
     return ok({
@@ -169,25 +169,23 @@ function routes(app: Api, { db }: AreaContext): void {
     });
   });
 
-  get('/api/Personal/getUserTagValue', { access: 'session', schema: getUserTagValue }, async () =>
-    ok({ sex: SEX_TAGS, tag: IDENTITY_TAGS }),
-  );
+  serve(getUserTagValue, { access: 'session' }, async () => ok({ sex: SEX_TAGS, tag: IDENTITY_TAGS }));
 
-  post('/api/Personal/setUserSex', { access: 'session', schema: setUserSex }, async ({ body, session }, reply) => {
+  serve(setUserSex, { access: 'session' }, async ({ body, session }, reply) => {
     const tag = SEX_TAGS.find((t) => t.tid === Number(body.tid) && t.vid === Number(body.sex_id));
     if (!tag) return refuse(reply, 400, '请选择性别');
     setSex.run(tag.vid, session.userId);
     return ok(null, '设置成功');
   });
 
-  post('/api/Personal/setUserTag', { access: 'session', schema: setUserTag }, async ({ body, session }, reply) => {
+  serve(setUserTag, { access: 'session' }, async ({ body, session }, reply) => {
     const tag = IDENTITY_TAGS.find((t) => t.tid === Number(body.tid) && t.vid === Number(body.tag_id));
     if (!tag) return refuse(reply, 400, '请选择身份');
     setIdentity.run(tag.vid, session.userId);
     return ok(null, '设置成功');
   });
 
-  post('/api/Personal/bindPUser', { access: 'registered', schema: bindPUser }, async ({ body, session }, reply) => {
+  serve(bindPUser, { access: 'registered' }, async ({ body, session }, reply) => {
     const { invite_code } = body;
     if (!/^\d{8}$/.test(invite_code)) return refuse(reply, 400, '邀请码不正确！');
     const user = me(session.userId);
@@ -200,7 +198,7 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok(null, '绑定成功');
   });
 
-  get('/api/User/notifyPUserEmpty', { access: 'registered', schema: notifyPUserEmpty }, async ({ session }) => {
+  serve(notifyPUserEmpty, { access: 'registered' }, async ({ session }) => {
     markNoInviter.run(session.userId);
     return ok(null, '');
   });

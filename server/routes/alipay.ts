@@ -51,7 +51,7 @@ function codeFault(outcome: Exclude<CheckOutcome, { result: 'ok' }>): string {
 }
 
 function routes(app: Api, { db, settings }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const codes = verifyCodes(db, smsRules('alipay'));
   const accountOf = db.prepare<[number], AccountRow>(
     'SELECT id, real_name, login_id FROM alipay_accounts WHERE user_id = ?',
@@ -63,29 +63,25 @@ function routes(app: Api, { db, settings }: AreaContext): void {
     'UPDATE alipay_accounts SET real_name = ?, login_id = ?, bound_at = ? WHERE id = ? AND user_id = ?',
   );
 
-  get('/api/User/getAliPayUser', { access: 'registered', schema: getAliPayUser }, async ({ session }) => {
+  serve(getAliPayUser, { access: 'registered' }, async ({ session }) => {
     const row = accountOf.get(session.userId);
     return row ? ok({ id: row.id, real_name: row.real_name, login_id: row.login_id }) : ok(null, '未绑定支付宝账号');
   });
 
-  post(
-    '/api/User/sendAliAccountVerifyCode',
-    { access: 'registered', schema: sendAliAccountVerifyCode },
-    async ({ body, session, log }, reply) => {
-      const fault = holderFault(body.real_name, body.ali_account);
-      if (fault) return refuse(reply, 400, fault);
-      const bound = accountOf.get(session.userId);
-      const adding = Number(body.is_add ?? 1) === 1;
-      if (adding && bound) return refuse(reply, 403, '已绑定支付宝账号，请修改', 403);
-      if (!adding && !bound) return refuse(reply, 403, '请先绑定支付宝账号', 403);
-      const outcome = codes.send(session.userId, body.ali_account, clock.now());
-      if (!outcome.sent) return refuse(reply, 429, outcome.msg, 429);
-      log.info('Alipay account code sent');
-      // The stand-in's delivery: the code reaches the person running the sandbox through its console.
-      console.log(`[sms] ${body.ali_account}: ${outcome.code}`);
-      return ok(null, '发送成功');
-    },
-  );
+  serve(sendAliAccountVerifyCode, { access: 'registered' }, async ({ body, session, log }, reply) => {
+    const fault = holderFault(body.real_name, body.ali_account);
+    if (fault) return refuse(reply, 400, fault);
+    const bound = accountOf.get(session.userId);
+    const adding = Number(body.is_add ?? 1) === 1;
+    if (adding && bound) return refuse(reply, 403, '已绑定支付宝账号，请修改', 403);
+    if (!adding && !bound) return refuse(reply, 403, '请先绑定支付宝账号', 403);
+    const outcome = codes.send(session.userId, body.ali_account, clock.now());
+    if (!outcome.sent) return refuse(reply, 429, outcome.msg, 429);
+    log.info('Alipay account code sent');
+    // The stand-in's delivery: the code reaches the person running the sandbox through its console.
+    console.log(`[sms] ${body.ali_account}: ${outcome.code}`);
+    return ok(null, '发送成功');
+  });
 
   type Saved = { saved: true } | { saved: false; msg: string };
 
@@ -122,23 +118,15 @@ function routes(app: Api, { db, settings }: AreaContext): void {
     return { code: 200, msg: id === null ? '绑定成功!' : '修改成功!' };
   };
 
-  post(
-    '/api/User/saveAliPayUser',
-    { access: 'registered', schema: saveAliPayUser },
-    async ({ body, session }, reply) => {
-      const { code, msg } = bindOrChange(session.userId, body, null);
-      return code === 200 ? ok(null, msg) : refuse(reply, 403, msg, 403);
-    },
-  );
+  serve(saveAliPayUser, { access: 'registered' }, async ({ body, session }, reply) => {
+    const { code, msg } = bindOrChange(session.userId, body, null);
+    return code === 200 ? ok(null, msg) : refuse(reply, 403, msg, 403);
+  });
 
-  post(
-    '/api/User/editAliPayUser',
-    { access: 'registered', schema: editAliPayUser },
-    async ({ body, session }, reply) => {
-      const { code, msg } = bindOrChange(session.userId, body, Number(body.id));
-      return code === 200 ? ok(null, msg) : refuse(reply, 403, msg, 403);
-    },
-  );
+  serve(editAliPayUser, { access: 'registered' }, async ({ body, session }, reply) => {
+    const { code, msg } = bindOrChange(session.userId, body, Number(body.id));
+    return code === 200 ? ok(null, msg) : refuse(reply, 403, msg, 403);
+  });
 
   if (settings.inspect) {
     app.get<{ Querystring: { account?: string } }>(

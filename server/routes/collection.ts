@@ -29,7 +29,7 @@ const migrations = [
 ];
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { post } = routesOf(app);
+  const { serve } = routesOf(app);
   const goods = goodsReader(db);
 
   const exists = db.prepare<[number], 1>('SELECT 1 FROM goods WHERE num_iid = ?').pluck();
@@ -53,24 +53,20 @@ function routes(app: Api, { db }: AreaContext): void {
     return 'added';
   });
 
-  post(
-    '/api/Collection/exeCollection',
-    { access: 'registered', schema: exeCollection },
-    async ({ body, session }, reply) => {
-      const numIid = toInt(body.gid, 0);
-      if (toInt(body.action, 0) === 2) {
-        if (toInt(body.is_all, 0) === 1) removeAll.run(session.userId);
-        else removeOne.run(session.userId, numIid);
-        return ok({ action: 2 }, '取消成功');
-      }
-      if (!exists.get(numIid)) return refuse(reply, 400, '商品不存在或已下架', 404);
-      if (add.immediate(session.userId, numIid, toInt(body.type, 1)) === 'full')
-        return refuse(reply, 403, FAVORITES_FULL, 403);
-      return ok({ action: 1 }, '收藏成功');
-    },
-  );
+  serve(exeCollection, { access: 'registered' }, async ({ body, session }, reply) => {
+    const numIid = toInt(body.gid, 0);
+    if (toInt(body.action, 0) === 2) {
+      if (toInt(body.is_all, 0) === 1) removeAll.run(session.userId);
+      else removeOne.run(session.userId, numIid);
+      return ok({ action: 2 }, '取消成功');
+    }
+    if (!exists.get(numIid)) return refuse(reply, 400, '商品不存在或已下架', 404);
+    if (add.immediate(session.userId, numIid, toInt(body.type, 1)) === 'full')
+      return refuse(reply, 403, FAVORITES_FULL, 403);
+    return ok({ action: 1 }, '收藏成功');
+  });
 
-  post('/api/Collection/getList', { access: 'registered', schema: getList }, async (request) => {
+  serve(getList, { access: 'registered' }, async (request) => {
     const userId = request.session.userId;
     const pageNo = toInt(request.body.page, 1);
     const rows = page.all(userId, PAGE, (pageNo - 1) * PAGE);

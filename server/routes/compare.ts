@@ -22,7 +22,7 @@ const LISTS_FULL = `对比栏最多${LISTS_LIMIT}个`;
 const GOODS_FULL = `对比栏里的商品最多${LIST_GOODS_LIMIT}个`;
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const access = 'registered' as const;
   const store = compareLists(db);
   const goods = goodsReader(db);
@@ -31,11 +31,9 @@ function routes(app: Api, { db }: AreaContext): void {
     'SELECT content FROM comments WHERE num_iid = ? ORDER BY id LIMIT ?',
   );
 
-  get('/api/Personal/getContrast', { access, schema: getContrast }, async ({ session }) =>
-    ok(store.lists(session.userId)),
-  );
+  serve(getContrast, { access }, async ({ session }) => ok(store.lists(session.userId)));
 
-  post('/api/Personal/addContrast', { access, schema: addContrast }, async ({ body, session }, reply) => {
+  serve(addContrast, { access }, async ({ body, session }, reply) => {
     const made = store.create(session.userId, body.name);
     // A limit is no failure of the request: the app reads code 201 and shows the limit popup.
     if (made === 'full') return refuse(reply, 201, LISTS_FULL, 409);
@@ -43,19 +41,19 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok(made, '添加成功');
   });
 
-  post('/api/Personal/delContrast', { access, schema: delContrast }, async ({ body, session }, reply) => {
+  serve(delContrast, { access }, async ({ body, session }, reply) => {
     if (!store.remove(session.userId, toInt(body.id, 0))) return refuse(reply, 403, NO_SUCH_LIST, 403);
     return ok(null, '删除成功');
   });
 
-  post('/api/Personal/addContrastGoods', { access, schema: addContrastGoods }, async ({ body, session }, reply) => {
+  serve(addContrastGoods, { access }, async ({ body, session }, reply) => {
     const added = store.add(session.userId, toInt(body.cid, 0), toInt(body.gid, 0), toInt(body.ec_type, 1));
     if (added === 'full') return refuse(reply, 201, GOODS_FULL, 409);
     if ('refused' in added) return refuse(reply, 403, added.refused, 403);
     return ok(added, '加入成功');
   });
 
-  post('/api/Personal/contrastGoodsList', { access, schema: contrastGoodsList }, async (request, reply) => {
+  serve(contrastGoodsList, { access }, async (request, reply) => {
     const { body, session } = request;
     const page = store.page(session.userId, toInt(body.cid, 0), toInt(body.page_no, 1), PAGE);
     if (!page) return refuse(reply, 403, NO_SUCH_LIST, 403);
@@ -81,7 +79,7 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok({ goods: entries, total_num: page.total });
   });
 
-  post('/api/Personal/delContrastGoods', { access, schema: delContrastGoods }, async ({ body, session }, reply) => {
+  serve(delContrastGoods, { access }, async ({ body, session }, reply) => {
     const gone = store.removeEntry(session.userId, toInt(body.cid, 0), toInt(body.ids, 0));
     if (gone !== 'gone') return refuse(reply, 403, gone.refused, 403);
     return ok(null, '删除成功');

@@ -18,7 +18,7 @@ interface CommentRow {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { post } = routesOf(app);
+  const { serve } = routesOf(app);
   const session = 'session' as const;
   const goods = goodsReader(db);
   // Every look at an item goes into the caller's history: the detail itself, and the comment
@@ -37,7 +37,7 @@ function routes(app: Api, { db }: AreaContext): void {
     'SELECT id, content, pic_count FROM comments WHERE num_iid = ? AND pic_count > 0 ORDER BY id LIMIT ? OFFSET ?',
   );
 
-  post('/api/TbGoods/goodsDetails', { access: session, schema: goodsDetails }, async (request, reply) => {
+  serve(goodsDetails, { access: session }, async (request, reply) => {
     const id = toInt(request.body.num_iids, 0);
     const row = goods.rowById(id);
     const shop = row && shopById.get(row.shop_id);
@@ -46,13 +46,13 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok(detailItem(row, shop, baseUrl(request), goods.collected(request.session.userId, [id])));
   });
 
-  post('/api/TbGoods/getTkl', { access: session, schema: getTkl }, async (request, reply) => {
+  serve(getTkl, { access: session }, async (request, reply) => {
     const row = goods.rowById(toInt(request.body.num_iid, 0));
     if (!row) return refuse(reply, 403, UNKNOWN, 404);
     return ok({ tkl: row.tkl });
   });
 
-  post('/api/Personal/commentTags', { access: session, schema: commentTagsRoute }, async (request, reply) => {
+  serve(commentTagsRoute, { access: session }, async (request, reply) => {
     const id = toInt(request.body.num_iid, 0);
     const row = goods.rowById(id);
     if (!row) return refuse(reply, 403, UNKNOWN, 404);
@@ -61,7 +61,7 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok({ comment_list: count ? commentTags(id, row.sub_cid, count) : [] });
   });
 
-  post('/api/Personal/contrastCommentDetails', { access: session, schema: commentDetails }, async (request, reply) => {
+  serve(commentDetails, { access: session }, async (request, reply) => {
     const { body } = request;
     const id = toInt(body.num_iid, 0);
     if (!goods.rowById(id)) return refuse(reply, 403, UNKNOWN, 404);

@@ -58,14 +58,14 @@ export function groupByDay<T extends { view_time: string }>(items: T[]): T[][] {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { post } = routesOf(app);
+  const { serve } = routesOf(app);
   const goods = goodsReader(db);
   const page = db.prepare<[number, number, number], GoodsRow & { view_day: string }>(
     `SELECT ${goodsColumns}, v.day AS view_day FROM view_log v, ${goodsFrom}
      WHERE g.num_iid = v.num_iid AND v.user_id = ? ORDER BY v.day DESC, v.seen_seq DESC LIMIT ? OFFSET ?`,
   );
 
-  post('/api/Personal/getViewLog', { access: 'session', schema: getViewLog }, async (request) => {
+  serve(getViewLog, { access: 'session' }, async (request) => {
     const size = toInt(request.body.pagesize, PAGE_SIZE);
     const pageNo = toInt(request.body.page, 1);
     const rows = page.all(request.session.userId, size, (pageNo - 1) * size);

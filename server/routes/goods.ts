@@ -6,7 +6,8 @@ import {
   catsTop,
   goodChoice,
   hotKeywords,
-  ranking,
+  ddqRanking,
+  currentRanking,
   searchGoods,
   searchSuggestion,
 } from '../contract/goods';
@@ -37,7 +38,7 @@ interface NamedRow {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const session = 'session' as const;
   const goods = goodsReader(db);
   const search = goodsSearch(db);
@@ -64,7 +65,7 @@ function routes(app: Api, { db }: AreaContext): void {
     "SELECT kw FROM search_words WHERE kw LIKE ? ESCAPE '\\' ORDER BY weight DESC, kw LIMIT 10",
   );
 
-  get('/api/TbGoods/catsTop', { access: session, schema: catsTop }, async (request) => {
+  serve(catsTop, { access: session }, async (request) => {
     const base = baseUrl(request);
     return ok(
       tops.all().map((t) => ({
@@ -76,7 +77,7 @@ function routes(app: Api, { db }: AreaContext): void {
     );
   });
 
-  post('/api/Booth/bannerList', { access: session, schema: bannerList }, async (request) => {
+  serve(bannerList, { access: session }, async (request) => {
     const base = baseUrl(request);
     return ok(
       banners.all(toInt(request.body.bid, 1)).map((r) => ({
@@ -90,14 +91,14 @@ function routes(app: Api, { db }: AreaContext): void {
     );
   });
 
-  get('/api/Booth/bannerICons', { access: session, schema: bannerIcons }, async (request) => {
+  serve(bannerIcons, { access: session }, async (request) => {
     const base = baseUrl(request);
     return ok(
       icons.all().map((r) => ({ action: r.action, title: r.title, icon: `${base}/pictures/icon/${r.action}.svg` })),
     );
   });
 
-  post('/api/Booth/bannerLinks', { access: session, schema: bannerLinks }, async (request, reply) => {
+  serve(bannerLinks, { access: session }, async (request, reply) => {
     const icon = iconLink.get(request.body.action);
     if (!icon) return refuse(reply, 403, '活动不存在', 404);
     const link = icon.partner
@@ -106,7 +107,7 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok({ link, title: icon.title });
   });
 
-  post('/api/TbGoods/goodChoice', { access: session, schema: goodChoice }, async (request) => {
+  serve(goodChoice, { access: session }, async (request) => {
     const { size, offset } = page(request.body);
     return ok(
       goods.items(
@@ -116,36 +117,34 @@ function routes(app: Api, { db }: AreaContext): void {
     );
   });
 
-  const rankingRoute = (path: string, where: string, order: string) => {
+  const rankingRoute = (entry: typeof ddqRanking | typeof currentRanking, where: string, order: string) => {
     const rows = db.prepare<[number, number], ListRow>(
       `SELECT ${listColumns} FROM ${goodsFrom} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
     );
-    post(path, { access: session, schema: ranking }, async (request) => {
+    serve(entry, { access: session }, async (request) => {
       const { pageNo, size, offset } = page(request.body);
       const take = Math.max(0, Math.min(size, RANKING_LENGTH - offset));
-      const found = pages(`${path}:${take}:${offset}`, () => rows.all(take, offset));
+      const found = pages(`${entry.path}:${take}:${offset}`, () => rows.all(take, offset));
       return ok({ data: goods.items(request, found), page_no: pageNo, page_size: size });
     });
   };
-  rankingRoute('/api/Booth/ddqRanking', '', 'g.volume DESC, g.num_iid');
+  rankingRoute(ddqRanking, '', 'g.volume DESC, g.num_iid');
   rankingRoute(
-    '/api/Booth/currentRanking',
+    currentRanking,
     'WHERE g.reserve_cents > g.final_cents',
     '(g.reserve_cents - g.final_cents) DESC, g.num_iid',
   );
 
   const nouns = categories.flatMap((c) => c.subs.flatMap((sub) => sub.nouns));
-  get('/api/TbGoods/hotKeywordsRecommend', { access: session, schema: hotKeywords }, async () =>
-    ok({ hotWords: search.hotWords(hotWords, nouns) }),
-  );
+  serve(hotKeywords, { access: session }, async () => ok({ hotWords: search.hotWords(hotWords, nouns) }));
 
-  post('/api/TbGoods/searchSuggestion', { access: session, schema: searchSuggestion }, async (request) => {
+  serve(searchSuggestion, { access: session }, async (request) => {
     const keyword = (request.body.p_keyword ?? '').trim();
     if (!keyword) return ok([]);
     return ok(suggestions.all(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`));
   });
 
-  post('/api/TbGoods/searchGoods', { access: session, schema: searchGoods }, async (request) => {
+  serve(searchGoods, { access: session }, async (request) => {
     const { body } = request;
     const exact = search.exact(body.keyword);
     if (exact) {

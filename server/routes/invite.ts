@@ -22,13 +22,13 @@ export function invitationQr(link: string): Promise<Buffer> {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get } = routesOf(app);
+  const { serve } = routesOf(app);
   const codeOf = db.prepare<[number], string>('SELECT invite_code FROM users WHERE id = ?').pluck();
   const inviter = db
     .prepare<[string], string>('SELECT nickname FROM users WHERE invite_code = ? AND is_reg = 1')
     .pluck();
 
-  get('/api/Personal/getInviteQRImg', { access: 'registered', schema: getInviteQRImg }, async (request) => {
+  serve(getInviteQRImg, { access: 'registered' }, async (request) => {
     const code = codeOf.get(request.session.userId) ?? '';
     const base = baseUrl(request);
     return ok({

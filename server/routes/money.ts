@@ -50,7 +50,7 @@ interface OrderRow {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const worlds = demoWorlds(db);
 
   const balance = db.prepare<[number], number>('SELECT balance_cents FROM money_accounts WHERE user_id = ?').pluck();
@@ -143,7 +143,7 @@ function routes(app: Api, { db }: AreaContext): void {
     return { limit, offset: (Number(page) - 1) * limit };
   };
 
-  get('/api/Personal/getMoneyInfo', { access: 'registered', schema: getMoneyInfo }, async ({ session }) => {
+  serve(getMoneyInfo, { access: 'registered' }, async ({ session }) => {
     const user = session.userId;
     own(user);
     const now = clock.now();
@@ -157,26 +157,22 @@ function routes(app: Api, { db }: AreaContext): void {
     });
   });
 
-  post(
-    '/api/Personal/getOrderAndMoney',
-    { access: 'registered', schema: getOrderAndMoney },
-    async ({ body, session }, reply) => {
-      const span = readSpan(body.firstDate, body.lastData);
-      if (!span) return refuse(reply, 400, '时间范围不正确');
-      const user = session.userId;
-      own(user);
-      const mine = ownPeriod.get({ user, ...span });
-      const team = teamPeriod.get({ user, ...span });
-      return ok({
-        order_count: mine?.n ?? 0,
-        order_commission: yuanText(mine?.cents ?? 0),
-        team_order_count: team?.n ?? 0,
-        team_order_commission: yuanText(team?.cents ?? 0),
-      });
-    },
-  );
+  serve(getOrderAndMoney, { access: 'registered' }, async ({ body, session }, reply) => {
+    const span = readSpan(body.firstDate, body.lastData);
+    if (!span) return refuse(reply, 400, '时间范围不正确');
+    const user = session.userId;
+    own(user);
+    const mine = ownPeriod.get({ user, ...span });
+    const team = teamPeriod.get({ user, ...span });
+    return ok({
+      order_count: mine?.n ?? 0,
+      order_commission: yuanText(mine?.cents ?? 0),
+      team_order_count: team?.n ?? 0,
+      team_order_commission: yuanText(team?.cents ?? 0),
+    });
+  });
 
-  post('/api/Personal/friendsCount', { access: 'registered', schema: friendsCount }, async ({ session }) => {
+  serve(friendsCount, { access: 'registered' }, async ({ session }) => {
     const user = session.userId;
     own(user);
     const now = clock.now();
@@ -189,31 +185,27 @@ function routes(app: Api, { db }: AreaContext): void {
     });
   });
 
-  post(
-    '/api/Personal/myAndFriendsOrderCount',
-    { access: 'registered', schema: myAndFriendsOrderCount },
-    async ({ session }) => {
-      const user = session.userId;
-      own(user);
-      return ok({ my: counts(ownByStatus.all({ user })), friends: counts(teamByStatus.all({ user })) });
-    },
-  );
+  serve(myAndFriendsOrderCount, { access: 'registered' }, async ({ session }) => {
+    const user = session.userId;
+    own(user);
+    return ok({ my: counts(ownByStatus.all({ user })), friends: counts(teamByStatus.all({ user })) });
+  });
 
-  post('/api/Personal/earningList', { access: 'registered', schema: earningList }, async ({ body, session }) => {
+  serve(earningList, { access: 'registered' }, async ({ body, session }) => {
     own(session.userId);
     const { limit, offset } = slice(body.page, body.pagesize);
     const rows = incomePage.all(session.userId, limit, offset);
     return ok(rows.map((r) => ({ add_time: localTime(r.booked_at), cash: yuanNumber(r.cents) })));
   });
 
-  post('/api/Personal/cashOutList', { access: 'registered', schema: cashOutList }, async ({ body, session }) => {
+  serve(cashOutList, { access: 'registered' }, async ({ body, session }) => {
     own(session.userId);
     const { limit, offset } = slice(body.page_no, body.page_size);
     const rows = withdrawalPage.all(session.userId, limit, offset);
     return ok(rows.map((r) => ({ id: r.id, add_time: localTime(r.requested_at), cash: yuanNumber(r.cents) })));
   });
 
-  post('/api/Personal/getOrderList', { access: 'registered', schema: getOrderList }, async (request) => {
+  serve(getOrderList, { access: 'registered' }, async (request) => {
     const { body, session } = request;
     own(session.userId);
     const base = baseUrl(request);
@@ -232,7 +224,7 @@ function routes(app: Api, { db }: AreaContext): void {
     );
   });
 
-  post('/api/Personal/myFriendList', { access: 'registered', schema: myFriendList }, async ({ body, session }) => {
+  serve(myFriendList, { access: 'registered' }, async ({ body, session }) => {
     own(session.userId);
     const { limit, offset } = slice(body.page_no, body.page_size);
     const rows = partnersPage.all(session.userId, limit, offset);
@@ -260,26 +252,22 @@ function routes(app: Api, { db }: AreaContext): void {
     return 'paid';
   });
 
-  post(
-    '/api/CashOut/aliPayCashOut',
-    { access: 'registered', schema: aliPayCashOut },
-    async ({ body, session }, reply) => {
-      const amount = readAmount(body.cash);
-      if (!amount.ok) return refuse(reply, 400, amount.msg);
-      if (body.ali_user_id === '') return refuse(reply, 403, '请先绑定支付宝账号', 403);
-      const outcome = withdraw.immediate(session.userId, Number(body.ali_user_id), amount.cents, clock.now());
-      switch (outcome) {
-        case 'paid':
-          return ok(null, '提现申请成功，请留意支付宝到账');
-        case 'no account':
-          return refuse(reply, 403, '请先绑定支付宝账号', 403);
-        case 'repeated':
-          return refuse(reply, 409, '请勿重复提交提现申请', 409);
-        case 'short':
-          return refuse(reply, 403, '可提现余额不足!', 403);
-      }
-    },
-  );
+  serve(aliPayCashOut, { access: 'registered' }, async ({ body, session }, reply) => {
+    const amount = readAmount(body.cash);
+    if (!amount.ok) return refuse(reply, 400, amount.msg);
+    if (body.ali_user_id === '') return refuse(reply, 403, '请先绑定支付宝账号', 403);
+    const outcome = withdraw.immediate(session.userId, Number(body.ali_user_id), amount.cents, clock.now());
+    switch (outcome) {
+      case 'paid':
+        return ok(null, '提现申请成功，请留意支付宝到账');
+      case 'no account':
+        return refuse(reply, 403, '请先绑定支付宝账号', 403);
+      case 'repeated':
+        return refuse(reply, 409, '请勿重复提交提现申请', 409);
+      case 'short':
+        return refuse(reply, 403, '可提现余额不足!', 403);
+    }
+  });
 }
 
 /** The seeded accounts of the money world: an empty one to show what a newcomer sees. */

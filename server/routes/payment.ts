@@ -112,37 +112,29 @@ export function paymentStore(db: DB) {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const payments = paymentStore(db);
 
-  get(
-    '/api/WeChatPay/getWeChatPrepayID',
-    { access: 'registered', schema: getWeChatPrepayID },
-    async ({ session }, reply) => {
-      const now = clock.now();
-      // A member asking again (a stale screen, a second device) is not charged twice.
-      if (payments.memberUntil(session.userId) > now) return refuse(reply, 403, '您已开通会员', 403);
-      const row = payments.create(session.userId, now);
-      const fields: Signed = {
-        appid: APP_ID,
-        partnerid: MERCHANT_ID,
-        prepayid: row.prepay_id,
-        package: 'Sign=WXPay',
-        noncestr: randomBytes(16).toString('hex'),
-        timestamp: String(Math.floor(now / 1000)),
-      };
-      return ok({ ...fields, sign: signOrder(fields), out_trade_no: row.out_trade_no });
-    },
-  );
+  serve(getWeChatPrepayID, { access: 'registered' }, async ({ session }, reply) => {
+    const now = clock.now();
+    // A member asking again (a stale screen, a second device) is not charged twice.
+    if (payments.memberUntil(session.userId) > now) return refuse(reply, 403, '您已开通会员', 403);
+    const row = payments.create(session.userId, now);
+    const fields: Signed = {
+      appid: APP_ID,
+      partnerid: MERCHANT_ID,
+      prepayid: row.prepay_id,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(16).toString('hex'),
+      timestamp: String(Math.floor(now / 1000)),
+    };
+    return ok({ ...fields, sign: signOrder(fields), out_trade_no: row.out_trade_no });
+  });
 
-  post(
-    '/api/WeChatNotify/appNotifyError',
-    { access: 'registered', schema: appNotifyError },
-    async ({ body, session }) => {
-      payments.close(body.out_trade_no, session.userId, clock.now());
-      return ok(null, '');
-    },
-  );
+  serve(appNotifyError, { access: 'registered' }, async ({ body, session }) => {
+    payments.close(body.out_trade_no, session.userId, clock.now());
+    return ok(null, '');
+  });
 }
 
 export const paymentArea: Area = { name: 'payment', migrations, routes };

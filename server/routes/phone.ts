@@ -24,30 +24,26 @@ const migrations = [
 ];
 
 function routes(app: Api, { db, settings }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const codes = verifyCodes(db, smsRules('phone'));
   const owner = db.prepare<[string, number], { id: number }>('SELECT id FROM users WHERE phone = ? AND id <> ?');
   const bind = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?');
   const phoneOf = db.prepare<[number], string>('SELECT phone FROM users WHERE id = ?').pluck();
 
-  post(
-    '/api/User/sendPhoneVerify',
-    { access: 'registered', schema: sendPhoneVerify },
-    async ({ body, session, log }, reply) => {
-      const { phone } = body;
-      if (!PHONE.test(phone)) return refuse(reply, 400, '号码不正确!');
-      // a phone bound to another account gets its code too: who holds which phone is told only
-      // to someone who proves to hold it
-      const outcome = codes.send(session.userId, phone, clock.now());
-      if (!outcome.sent) return refuse(reply, 429, outcome.msg, 429);
-      log.info({ phone: `${phone.slice(0, 3)}****${phone.slice(7)}` }, 'SMS code sent');
-      // The stand-in's delivery: the code reaches the person running the sandbox through its console.
-      console.log(`[sms] ${phone}: ${outcome.code}`);
-      return ok(null, '发送成功');
-    },
-  );
+  serve(sendPhoneVerify, { access: 'registered' }, async ({ body, session, log }, reply) => {
+    const { phone } = body;
+    if (!PHONE.test(phone)) return refuse(reply, 400, '号码不正确!');
+    // a phone bound to another account gets its code too: who holds which phone is told only
+    // to someone who proves to hold it
+    const outcome = codes.send(session.userId, phone, clock.now());
+    if (!outcome.sent) return refuse(reply, 429, outcome.msg, 429);
+    log.info({ phone: `${phone.slice(0, 3)}****${phone.slice(7)}` }, 'SMS code sent');
+    // The stand-in's delivery: the code reaches the person running the sandbox through its console.
+    console.log(`[sms] ${phone}: ${outcome.code}`);
+    return ok(null, '发送成功');
+  });
 
-  post('/api/User/setUserPhone', { access: 'registered', schema: setUserPhone }, async ({ body, session }, reply) => {
+  serve(setUserPhone, { access: 'registered' }, async ({ body, session }, reply) => {
     const { phone, verify_code } = body;
     const userId = session.userId;
     const outcome = db
@@ -77,9 +73,7 @@ function routes(app: Api, { db, settings }: AreaContext): void {
     }
   });
 
-  get('/api/Personal/isBindPhone', { access: 'session', schema: isBindPhone }, async ({ session }) =>
-    ok({ phone: phoneOf.get(session.userId) ?? '' }),
-  );
+  serve(isBindPhone, { access: 'session' }, async ({ session }) => ok({ phone: phoneOf.get(session.userId) ?? '' }));
 
   if (settings.inspect) {
     app.get<{ Querystring: { phone?: string } }>(

@@ -16,13 +16,13 @@ const migrations = [
 ];
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const headings = db.prepare<[], ArticleHeading>('SELECT id, title FROM play_articles ORDER BY position');
   const one = db.prepare<[number], Article>('SELECT id, title, data FROM play_articles WHERE id = ?');
 
-  get('/api/Booth/playTuvimo', { access: 'session', schema: playTuvimo }, async () => ok(headings.all()));
+  serve(playTuvimo, { access: 'session' }, async () => ok(headings.all()));
 
-  post('/api/Booth/playTuvimoDetail', { access: 'session', schema: playTuvimoDetail }, async ({ body }, reply) => {
+  serve(playTuvimoDetail, { access: 'session' }, async ({ body }, reply) => {
     const row = one.get(toInt(body.id, 0));
     return row ? ok(row) : refuse(reply, 403, '这篇文章不存在', 404);
   });

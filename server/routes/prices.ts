@@ -47,10 +47,10 @@ function seed({ db }: AreaContext): void {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { post } = routesOf(app);
+  const { serve } = routesOf(app);
   const history = priceHistoryReader(db);
 
-  post('/api/TbGoods/priceHistory', { access: 'session', schema: priceHistory }, async (request, reply) => {
+  serve(priceHistory, { access: 'session' }, async (request, reply) => {
     const found = history.read(toInt(request.body.num_iid, 0), toInt(request.body.days, 90));
     if (!found) return refuse(reply, 403, UNKNOWN, 404);
     return ok(found);

@@ -36,7 +36,7 @@ function seed({ db }: AreaContext): void {
 }
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const rows = db.prepare<[], { cat_id: number; cat: string; id: number | null; title: string | null }>(
     `SELECT c.id AS cat_id, c.name AS cat, q.id, q.title
      FROM question_categories c LEFT JOIN questions q ON q.cat_id = c.id
@@ -44,7 +44,7 @@ function routes(app: Api, { db }: AreaContext): void {
   );
   const answerOf = db.prepare<[number], string>('SELECT answer FROM questions WHERE id = ?').pluck();
 
-  get('/api/Questions/getQuestionList', { access: 'session', schema: getQuestionList }, async () => {
+  serve(getQuestionList, { access: 'session' }, async () => {
     const byId = new Map<number, QuestionCategory>();
     for (const r of rows.all()) {
       let entry = byId.get(r.cat_id);
@@ -59,15 +59,11 @@ function routes(app: Api, { db }: AreaContext): void {
     return ok(list);
   });
 
-  post(
-    '/api/Questions/getQuestionDetails',
-    { access: 'session', schema: getQuestionDetails },
-    async (request, reply) => {
-      const answer = answerOf.get(toInt(request.body.question_id, 0));
-      if (answer === undefined) return refuse(reply, 403, '问题不存在', 404);
-      return ok({ answer });
-    },
-  );
+  serve(getQuestionDetails, { access: 'session' }, async (request, reply) => {
+    const answer = answerOf.get(toInt(request.body.question_id, 0));
+    if (answer === undefined) return refuse(reply, 403, '问题不存在', 404);
+    return ok({ answer });
+  });
 }
 
 export const questionsArea: Area = { name: 'questions', migrations, seed, routes };

@@ -16,9 +16,9 @@ export function compareVersions(a: string, b: string): number {
 }
 
 function routes(app: Api, { settings }: AreaContext): void {
-  const { post } = routesOf(app);
+  const { serve } = routesOf(app);
   const newer = settings.newerPackage;
-  post('/api/Main/appPartUpdate', { access: 'public', schema: appPartUpdate }, async (request) => {
+  serve(appPartUpdate, { access: 'public' }, async (request) => {
     const { version = '' } = request.body;
     if (newer && compareVersions(newer, version) > 0) {
       return ok({ need_update: 1, address: `/static/packages/tuvimo-${newer}.json` });

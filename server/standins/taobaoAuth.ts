@@ -70,7 +70,7 @@ function checkAuthRequest(request: FastifyRequest, q: AuthQuery): string | null 
 const overlayPage = { config: { access: 'public' as const, framing: 'self' as const } };
 
 function routes(app: Api, { db }: AreaContext): void {
-  const { get, post } = routesOf(app);
+  const { serve } = routesOf(app);
   const issue = db.prepare<[string, string, number]>(
     'INSERT INTO taobao_codes (code, state_hash, issued_at) VALUES (?, ?, ?)',
   );
@@ -130,16 +130,16 @@ function routes(app: Api, { db }: AreaContext): void {
       : page(reply, 200, '授权未完成', '<h1>授权未完成</h1><p>你拒绝了本次授权。</p>'),
   );
 
-  get('/api/Personal/hasTbBeian', { access: 'session', schema: hasTbBeian }, async ({ session }) => {
+  serve(hasTbBeian, { access: 'session' }, async ({ session }) => {
     const row = registration.get(session.userId);
     return ok({ beian: row?.is_reg === 1 && row.beian === 1 ? 1 : 0 });
   });
 
-  post('/api/TbOauth/getCode', { access: 'session', schema: getCode }, async (request) =>
+  serve(getCode, { access: 'session' }, async (request) =>
     ok({ host: callbackAddress(request), app_key: TAOBAO_APP_KEY }),
   );
 
-  post('/api/TbOauth/setBeiAn', { access: 'registered', schema: setBeiAn }, async ({ body, session }, reply) => {
+  serve(setBeiAn, { access: 'registered' }, async ({ body, session }, reply) => {
     const { code, state } = body;
     // The state must name the very session that asks, so a code cannot register someone else.
     if (state !== `${session.userId}*${session.token}`) return refuse(reply, 403, '授权信息与当前登录不一致', 403);

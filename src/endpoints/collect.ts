@@ -1,6 +1,6 @@
+import * as collection from '@contract/collection';
 import { endpoint } from './endpoint';
-import type { CollectAnswer, CollectRequest, FavoritesPage, FavoritesRequest } from './records/collect';
 
 // Favorites.
-export const getCollectApi = endpoint<FavoritesRequest, FavoritesPage>('Collection/getList', 'POST');
-export const changeCollectApi = endpoint<CollectRequest, CollectAnswer>('Collection/exeCollection', 'POST');
+export const getCollectApi = endpoint(collection.getList);
+export const changeCollectApi = endpoint(collection.exeCollection);

@@ -1,9 +1,14 @@
+import { Type } from '@sinclair/typebox';
 import { describe, expect, it } from 'vitest';
+import { Envelope, api } from '@contract/fields';
 import { createTestPlatform } from '../../test/support/testPlatform';
 import { endpoint } from './endpoint';
 
 // Which path and method each wrapper uses is held against the sandbox's routes by the contract
 // test; here, what a wrapper sends with and without fields.
+
+const fields = Type.Object({ page_no: Type.Optional(Type.Integer()), keyword: Type.Optional(Type.String()) });
+const response = { 200: Envelope(Type.String()) };
 
 describe('endpoint wrappers', () => {
   it.each([
@@ -11,11 +16,13 @@ describe('endpoint wrappers', () => {
     ['GET', undefined, {}, undefined],
     ['POST', { page_no: 2, keyword: '鞋&袜' }, {}, { page_no: 2, keyword: '鞋&袜' }],
     ['POST', undefined, {}, {}],
-  ] as const)('%s with fields %j sends query %j and body %j', async (method, fields, query, body) => {
+  ] as const)('%s with fields %j sends query %j and body %j', async (method, sent, query, body) => {
     const tp = createTestPlatform();
     tp.http.answer('Area/thing', { code: 200, data: 'ok', msg: '' });
-    const call = endpoint<typeof fields, string>('Area/thing', method);
-    await expect(call(fields)).resolves.toEqual({ code: 200, data: 'ok', msg: '' });
+    const schemas = sent ? { [method === 'GET' ? 'querystring' : 'body']: fields, response } : { response };
+    // An entry without fields gives a wrapper that takes none.
+    const call = endpoint(api(method, 'Area/thing', schemas)) as (fields?: object) => Promise<unknown>;
+    await expect(call(sent)).resolves.toEqual({ code: 200, data: 'ok', msg: '' });
     const [req] = tp.http.requests;
     expect(req.url).toMatch(/\/api\/Area\/thing(\?|$)/);
     expect(req.method).toBe(method);

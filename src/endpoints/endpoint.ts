@@ -1,3 +1,5 @@
+import type { Static, TSchema } from '@sinclair/typebox';
+import type { ApiEntry } from '@contract/fields';
 import { request, type Method } from '@/utils/request';
 import type { Envelope } from '@/types';
 
@@ -11,7 +13,19 @@ export interface Endpoint<Req, Res> {
   readonly method: Method;
 }
 
-export function endpoint<Req = void, Res = unknown>(path: string, method: Method): Endpoint<Req, Res> {
-  const call = (fields: Req) => request<Res>(path, { method, data: fields ?? {} });
+/** The fields an entry takes: its body, its query, or none. */
+export type FieldsOf<E> = E extends { body: TSchema }
+  ? Static<E['body']>
+  : E extends { querystring: TSchema }
+    ? Static<E['querystring']>
+    : void;
+
+/** The `data` of an entry's answer. */
+export type DataOf<E extends ApiEntry> = Static<E['response'][200]> extends { data: infer D } ? D : never;
+
+/** The app's call of a contract entry; the build gives the app only the entry's path and method. */
+export function endpoint<E extends ApiEntry>(entry: E): Endpoint<FieldsOf<E>, DataOf<E>> {
+  const { path, method } = entry;
+  const call = (fields: FieldsOf<E>) => request<DataOf<E>>(path, { method, data: fields ?? {} });
   return Object.assign(call, { path, method });
 }

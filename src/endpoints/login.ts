@@ -1,6 +1,6 @@
+import * as account from '@contract/account';
 import { endpoint } from './endpoint';
-import type { DeviceRequest, UserRecord, WeChatLoginRequest } from './records/account';
 
-export const visitorLoginApi = endpoint<DeviceRequest, UserRecord>('User/visitorLogin', 'POST');
-export const wxLoginApi = endpoint<WeChatLoginRequest, UserRecord>('User/wcLogin', 'POST');
-export const loginOutApi = endpoint<DeviceRequest, UserRecord>('User/loginOut', 'POST');
+export const visitorLoginApi = endpoint(account.visitorLogin);
+export const wxLoginApi = endpoint(account.wcLogin);
+export const loginOutApi = endpoint(account.loginOut);

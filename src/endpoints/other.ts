@@ -1,18 +1,11 @@
+import * as play from '@contract/play';
+import * as questions from '@contract/questions';
+import * as update from '@contract/update';
 import { endpoint } from './endpoint';
-import type {
-  Article,
-  ArticleHeading,
-  ArticleRequest,
-  QuestionAnswer,
-  QuestionCategory,
-  QuestionRequest,
-  UpdateCheck,
-  UpdateRequest,
-} from './records/other';
 
 // Update check, play tab and frequent questions.
-export const updateAppApi = endpoint<UpdateRequest, UpdateCheck>('Main/appPartUpdate', 'POST');
-export const getTuvimoListApi = endpoint<void, ArticleHeading[]>('Booth/playTuvimo', 'GET');
-export const getTuvimoDetailApi = endpoint<ArticleRequest, Article>('Booth/playTuvimoDetail', 'POST');
-export const getQuestionApi = endpoint<void, QuestionCategory[]>('Questions/getQuestionList', 'GET');
-export const getQuestionDetailApi = endpoint<QuestionRequest, QuestionAnswer>('Questions/getQuestionDetails', 'POST');
+export const updateAppApi = endpoint(update.appPartUpdate);
+export const getTuvimoListApi = endpoint(play.playTuvimo);
+export const getTuvimoDetailApi = endpoint(play.playTuvimoDetail);
+export const getQuestionApi = endpoint(questions.getQuestionList);
+export const getQuestionDetailApi = endpoint(questions.getQuestionDetails);

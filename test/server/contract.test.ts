@@ -10,13 +10,24 @@ import * as login from '@/endpoints/login';
 import * as member from '@/endpoints/member';
 import * as other from '@/endpoints/other';
 import * as tags from '@/endpoints/tags';
+import type { ApiEntry } from '../../server/contract/fields';
 import { startTestSandbox, type TestSandbox } from './sandbox';
 
-// The app's wrappers and the sandbox's routes are one table: every wrapper reaches a route with
-// its method, and every API route has a wrapper.
+// The contract's entries, the sandbox's routes and the app's wrappers are one table: every entry
+// is served with its method and every API route is an entry's; every API route has a wrapper.
 
-/** Wrappers whose routes the sandbox does not serve yet; an entry leaves when its route lands. */
-const notYetServed = new Set<string>([]);
+const contract = import.meta.glob<Record<string, unknown>>('../../server/contract/*.ts', { eager: true });
+
+function isEntry(value: unknown): value is ApiEntry {
+  return !!value && typeof value === 'object' && 'path' in value && 'method' in value && 'response' in value;
+}
+
+/** "METHOD path" of every contract entry. */
+const entries = Object.values(contract).flatMap((mod) =>
+  Object.values(mod)
+    .filter(isEntry)
+    .map((entry) => `${entry.method} ${entry.path}`),
+);
 
 /**
  * Routes that are not the app's API: outside stand-ins, the sandbox's inspection, files (pictures,
@@ -65,9 +76,15 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 
 describe('the app and the sandbox speak one table', () => {
-  it('has a route with the same method for every wrapper that is served', () => {
+  it('serves every contract entry, and no API route that is not one', () => {
+    expect(entries.filter((key) => !routes.has(key))).toEqual([]);
+    expect([...routes].filter((key) => !entries.includes(key))).toEqual([]);
+    expect(new Set(entries).size).toBe(entries.length);
+  });
+
+  it('has a route with the same method for every wrapper', () => {
     const missing = [...wrapperTable()]
-      .filter(([key]) => !notYetServed.has(key) && !routes.has(key))
+      .filter(([key]) => !routes.has(key))
       .map(([key, names]) => `${key} (${names.join(', ')})`);
     expect(missing).toEqual([]);
   });
@@ -75,13 +92,6 @@ describe('the app and the sandbox speak one table', () => {
   it('has a wrapper for every API route', () => {
     const wrapped = wrapperTable();
     expect([...routes].filter((key) => !wrapped.has(key))).toEqual([]);
-  });
-
-  it('serves none of the routes still listed as not yet served', () => {
-    // A route that landed must leave the list, so the list says what is still missing.
-    expect([...notYetServed].filter((key) => routes.has(key))).toEqual([]);
-    const wrapped = wrapperTable();
-    expect([...notYetServed].filter((key) => !wrapped.has(key))).toEqual([]);
   });
 
   it('serves nothing outside the API but stand-ins, inspection and files', () => {
