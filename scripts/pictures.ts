@@ -8,6 +8,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { partnerPages } from '../server/seed/partners';
+import { codeIcons } from '../server/seed/featureIcons';
+import { homeArt } from '../server/illustrations/homeArt';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -99,7 +102,17 @@ export const pictures: Record<string, number> = {
   'images/search-tuvimo.png': 144,
   'images/service-headimg.png': 240,
   'images/text-bg.png': 690,
+  // the feature icons of the featured feed, one per action the seed lists
+  ...Object.fromEntries(
+    [...partnerPages.map((p) => p.name), ...codeIcons.map((c) => c.action)].map((action) => [
+      `home/features/${action}.png`,
+      132,
+    ]),
+  ),
 };
+
+/** Pictures drawn by code from the goods drawings rather than from a file of art/. */
+const drawn = homeArt();
 
 /**
  * Pictures that also get a file at half their width, named `<name>.1x.<ext>`, for screens of
@@ -113,6 +126,7 @@ export const oneX = new Set([
   'home/rise-ranking/text.png',
   'images/loadfail-tuvimo.png',
   'images/loading-tuvimo.png',
+  ...Object.keys(drawn).filter((path) => path.startsWith('home/banners/')),
 ]);
 
 /** The 1x file of a picture: `a/b.png` -> `a/b.1x.png`. */
@@ -443,7 +457,8 @@ async function main(): Promise<void> {
     throw new Error(`No drawing in art/ for: ${missing.join(', ')}`);
   }
   let total = 0;
-  const renders = Object.entries(pictures).flatMap(([path, width]): [string, string, number][] =>
+  const widths = { ...pictures, ...Object.fromEntries(Object.entries(drawn).map(([path, d]) => [path, d.width])) };
+  const renders = Object.entries(widths).flatMap(([path, width]): [string, string, number][] =>
     oneX.has(path)
       ? [
           [path, path, width],
@@ -452,7 +467,7 @@ async function main(): Promise<void> {
       : [[path, path, width]],
   );
   for (const [source, path, width] of renders) {
-    const svg = readFileSync(join(root, 'art', source.replace(/\.\w+$/, '.svg')), 'utf8');
+    const svg = drawn[source]?.svg ?? readFileSync(join(root, 'art', source.replace(/\.\w+$/, '.svg')), 'utf8');
     const { png, rgba } = render(svg, width);
     let file = png;
     if (path.endsWith('.gif')) {

@@ -14,16 +14,9 @@ const GOODS_KINDS = new Set(['goods', 'detail', 'comment']);
 
 const MAX_TURN = 14;
 
-interface Scene {
-  backdrop: string;
-  item: string;
-}
-
-function scene(name: DrawingName, width: number, height: number, seed: number): Scene {
-  const rng = seededRandom(seed);
-  const ground = Math.floor(rng() * 360);
-  const hue = (ground + 100 + Math.floor(rng() * 160)) % 360;
-  const colours = {
+/** The colours a drawing's roles take for a main hue. */
+export function paletteOf(hue: number): Record<string, string> {
+  return {
     main: `hsl(${hue},62%,52%)`,
     shade: `hsl(${hue},55%,37%)`,
     light: `hsl(${hue},70%,77%)`,
@@ -33,6 +26,27 @@ function scene(name: DrawingName, width: number, height: number, seed: number): 
     metal: '#c3c8d1',
     gold: '#d9b25a',
   };
+}
+
+/** A drawing `size` across, its middle at (cx, cy), turned by `turn` degrees. */
+export function placeDrawing(name: DrawingName, cx: number, cy: number, size: number, hue: number, turn = 0): string {
+  const scale = size / 100;
+  let place: Affine = [scale, 0, 0, scale, -50 * scale, -50 * scale];
+  place = compose(rotation(turn, 0, 0), place);
+  place = compose([1, 0, 0, 1, cx, cy], place);
+  return shapesSvg(drawings[name], place, paletteOf(hue));
+}
+
+interface Scene {
+  backdrop: string;
+  item: string;
+}
+
+function scene(name: DrawingName, width: number, height: number, seed: number): Scene {
+  const rng = seededRandom(seed);
+  const ground = Math.floor(rng() * 360);
+  const hue = (ground + 100 + Math.floor(rng() * 160)) % 360;
+  const colours = paletteOf(hue);
   const size = Math.min(width, height);
   const scale = (size / 100) * (0.8 + rng() * 0.1);
   const turn = (rng() * 2 - 1) * MAX_TURN;

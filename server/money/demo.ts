@@ -11,19 +11,25 @@ import { startOfDay, startOfMonth } from './spans';
 type When =
   | { today: number } // minutes before now, never before midnight
   | { yesterday: number } // hour of yesterday
-  | { thisMonth: number } // day of this month, never later than now
-  | { monthsAgo: number; day: number };
+  | { thisMonth: number; time?: string } // day of this month, never later than now
+  | { monthsAgo: number; day: number; time?: string };
+
+/** Milliseconds into the day of an "HH:MM" time, or of the hour given. */
+function timeOfDay(time: string | undefined, hour: number): number {
+  const [h, m] = time ? time.split(':').map(Number) : [hour, 0];
+  return (h * 60 + m) * 60_000;
+}
 
 function at(when: When, now: number): number {
   if ('today' in when) return Math.max(startOfDay(now), now - when.today * 60_000);
   if ('yesterday' in when) return startOfDay(now, -1) + when.yesterday * 3_600_000;
   if ('thisMonth' in when) {
     const d = new Date(startOfMonth(now));
-    const anchor = new Date(d.getFullYear(), d.getMonth(), when.thisMonth, 10).getTime();
+    const anchor = new Date(d.getFullYear(), d.getMonth(), when.thisMonth).getTime() + timeOfDay(when.time, 10);
     return Math.max(startOfMonth(now), Math.min(anchor, now - 2 * 3_600_000));
   }
   const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth() - when.monthsAgo, when.day, 20).getTime();
+  return new Date(d.getFullYear(), d.getMonth() - when.monthsAgo, when.day).getTime() + timeOfDay(when.time, 20);
 }
 
 type Status = 12 | 14 | 3 | 13;
@@ -53,22 +59,22 @@ const OWN_ORDERS: OrderPlan[] = [
   [13, { monthsAgo: 2, day: 9 }, 10900],
 ];
 
-/** Income booked as orders settled, whole yuan. */
+/** Income booked as orders settled, whole yuan, at the time of day it was booked. */
 const INCOME: Array<[When, number]> = [
-  [{ thisMonth: 2 }, 58],
-  [{ monthsAgo: 1, day: 22 }, 126],
-  [{ monthsAgo: 1, day: 10 }, 33],
-  [{ monthsAgo: 2, day: 22 }, 80],
-  [{ monthsAgo: 2, day: 14 }, 45],
-  [{ monthsAgo: 2, day: 3 }, 210],
-  [{ monthsAgo: 3, day: 22 }, 19],
-  [{ monthsAgo: 3, day: 12 }, 66],
-  [{ monthsAgo: 3, day: 1 }, 92],
-  [{ monthsAgo: 4, day: 22 }, 37],
-  [{ monthsAgo: 4, day: 8 }, 150],
-  [{ monthsAgo: 5, day: 22 }, 28],
-  [{ monthsAgo: 5, day: 11 }, 74],
-  [{ monthsAgo: 6, day: 22 }, 41],
+  [{ thisMonth: 2, time: '09:12' }, 58],
+  [{ monthsAgo: 1, day: 22, time: '14:37' }, 126],
+  [{ monthsAgo: 1, day: 10, time: '08:05' }, 33],
+  [{ monthsAgo: 2, day: 22, time: '11:48' }, 80],
+  [{ monthsAgo: 2, day: 14, time: '19:26' }, 45],
+  [{ monthsAgo: 2, day: 3, time: '16:03' }, 210],
+  [{ monthsAgo: 3, day: 22, time: '10:21' }, 19],
+  [{ monthsAgo: 3, day: 12, time: '21:54' }, 66],
+  [{ monthsAgo: 3, day: 1, time: '13:09' }, 92],
+  [{ monthsAgo: 4, day: 22, time: '07:42' }, 37],
+  [{ monthsAgo: 4, day: 8, time: '15:30' }, 150],
+  [{ monthsAgo: 5, day: 22, time: '22:16' }, 28],
+  [{ monthsAgo: 5, day: 11, time: '12:58' }, 74],
+  [{ monthsAgo: 6, day: 22, time: '18:44' }, 41],
 ];
 
 /** Withdrawals already paid out, in cents. */

@@ -71,7 +71,7 @@ function routes(app: Api, { db }: AreaContext): void {
       tops.all().map((t) => ({
         cid: t.cid,
         name: t.name,
-        icon: `${base}/pictures/category/${t.cid}.svg`,
+        icon: `${base}/static/home/categories/${t.cid}.png`,
         cats: subs.all(t.cid),
       })),
     );
@@ -84,7 +84,7 @@ function routes(app: Api, { db }: AreaContext): void {
         id: r.id,
         title: r.title,
         content: {
-          bannerUrl: `${base}/pictures/banner/${r.id}.svg`,
+          bannerUrl: `${base}/static/home/banners/${r.id}.png`,
           pageUrl: `${base}/standins/taobao/activity/${r.id}`,
         },
       })),
@@ -94,7 +94,9 @@ function routes(app: Api, { db }: AreaContext): void {
   serve(bannerIcons, { access: session }, async (request) => {
     const base = baseUrl(request);
     return ok(
-      icons.all().map((r) => ({ action: r.action, title: r.title, icon: `${base}/pictures/icon/${r.action}.svg` })),
+      icons
+        .all()
+        .map((r) => ({ action: r.action, title: r.title, icon: `${base}/static/home/features/${r.action}.png` })),
     );
   });
 

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { seededRandom } from '../context';
 import { brandWords, categories, commentTexts, shopSuffixes } from './categories';
+import { bannerArt, bannerTitle } from './banners';
+import { codeIcons } from './featureIcons';
 import { partnerPages } from './partners';
 import { shareCodeAlphabet, wrapShareCode } from './shareCode';
 import { goodsBlurb, goodsTitle, repeatsWord } from './wording';
@@ -90,7 +92,8 @@ function fillCatalogue(db: Database, size: number): void {
       final_cents: finalCents,
       coupon_cents: couponCents,
       commission_cents: Math.round(finalCents * rate),
-      vip_commission_cents: Math.round(finalCents * rate * 0.5),
+      // a member earns the commission twice over, as the membership promises
+      vip_commission_cents: Math.round(finalCents * rate),
       volume: Math.floor(rng() ** 3 * 50000),
       type: shopPlatform.get(shopId) ?? 0,
       is_suggestion: rng() < 0.15 ? 1 : 0,
@@ -129,9 +132,7 @@ function fillCatalogue(db: Database, size: number): void {
   }
 
   const insertBanner = db.prepare('INSERT INTO banners (id, bid, title, position) VALUES (?, ?, ?, ?)');
-  ['年货节 满减狂欢', '新人专享 一分购', '品牌特卖 低至五折', '每日爆款 限时抢'].forEach((title, i) =>
-    insertBanner.run(i + 1, 1, title, i),
-  );
+  bannerArt.forEach((art, i) => insertBanner.run(i + 1, 1, bannerTitle(art), i));
 
   const insertIcon = db.prepare(
     'INSERT INTO feature_icons (action, title, partner, link_goods, position) VALUES (?, ?, ?, ?, ?)',
@@ -140,8 +141,7 @@ function fillCatalogue(db: Database, size: number): void {
     .prepare<[], number>('SELECT num_iid FROM goods ORDER BY volume DESC, num_iid LIMIT 4')
     .pluck()
     .all();
-  const codeTitles = ['爆款直降', '今日必抢', '大额神券', '好物清单'];
   let position = 0;
   for (const page of partnerPages) insertIcon.run(page.name, page.title, page.name, null, position++);
-  codeGoods.forEach((id, k) => insertIcon.run(`code-${k + 1}`, codeTitles[k], null, id, position++));
+  codeGoods.forEach((id, k) => insertIcon.run(codeIcons[k].action, codeIcons[k].title, null, id, position++));
 }

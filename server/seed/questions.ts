@@ -57,7 +57,7 @@ export const questionCategories: SeedCategory[] = [
     questions: [
       {
         title: '收益什么时候到账？',
-        answer: `<p>下单后收益显示为<strong>预估收益</strong>；确认收货后的次月 25 日结算，转入可提现余额。</p>
+        answer: `<p>下单后收益显示为<strong>预估收益</strong>；确认收货后，次月 20 日起结算，最早次月 22 日转入可提现余额。</p>
 <p>退款或售后的订单不计收益。</p>`,
       },
       {

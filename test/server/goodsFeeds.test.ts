@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
   Banner,
@@ -20,6 +21,12 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
+/** True when a picture address names a drawn file of static/, so no screen shows a broken image. */
+const drawnStatic = (url: string) => {
+  const m = /^https?:\/\/[^/]+\/static\/(home\/[a-z]+\/[a-z0-9-]+\.png)$/.exec(url);
+  return m !== null && existsSync(new URL(`../../static/${m[1]}`, import.meta.url));
+};
+
 type Item = { num_iid: number; volume: number; minus_money: number; zk_final_price: string; reserve_price: string };
 
 describe('categories and booth', () => {
@@ -28,7 +35,7 @@ describe('categories and booth', () => {
     expect(body.data.length).toBeGreaterThanOrEqual(10);
     for (const cat of body.data) {
       expect(cat.name).toBeTruthy();
-      expect(cat.icon).toMatch(/\/pictures\/category\/\d+\.svg$/);
+      expect(drawnStatic(cat.icon), cat.icon).toBe(true);
       expect(cat.cats.length).toBeGreaterThan(0);
     }
   });
@@ -37,7 +44,7 @@ describe('categories and booth', () => {
     const { body } = await h.post<Banner[]>('Booth/bannerList', { bid: 1 });
     expect(body.data.length).toBeGreaterThan(0);
     for (const b of body.data) {
-      expect(b.content.bannerUrl).toMatch(/\/pictures\/banner\/\d+\.svg$/);
+      expect(drawnStatic(b.content.bannerUrl), b.content.bannerUrl).toBe(true);
       expect(b.content.pageUrl).toMatch(/^http:\/\/.+\/standins\/taobao\/activity\/\d+$/);
     }
   });
@@ -46,6 +53,7 @@ describe('categories and booth', () => {
     const icons = (await h.get<FeatureIcon[]>('Booth/bannerICons')).body.data as { action: string; title: string }[];
     expect(icons.length).toBeGreaterThan(10);
     const kinds = new Set<string>();
+    for (const icon of icons as FeatureIcon[]) expect(drawnStatic(icon.icon), icon.icon).toBe(true);
     for (const icon of icons) {
       const { body } = await h.post<FeatureLink>('Booth/bannerLinks', { action: icon.action });
       expect(body.data.title).toBe(icon.title);
