@@ -2,11 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { clock } from './clock';
+import { Counts, dailyQuota, tokenBucket } from './chatLimits';
 import { CHAT_LOG_PATH, chatLogAnswer, type ChatLogAnswer } from './chatLog';
 import { chooseReply } from './chatReplies';
 import { AGENT, createChatStore } from './chatStore';
 import type { DB } from './db';
 import { fixedHeaders, withFrameAncestors } from './headers';
+import { RateWindows } from './rateWindows';
 import { sessionStore } from './session';
 
 // The customer-service chat: a WebSocket server speaking JSON frames `{ cmd, data }`, and the
@@ -19,6 +21,12 @@ export const MAX_FRAME_BYTES = 16 * 1024;
 /** Close code for a "visitorConnection" without a live session. */
 export const CLOSE_NOT_SIGNED_IN = 4401;
 export const CLOSE_FLOOD = 1008;
+/** Close code for a socket that sent no "visitorConnection" in time. */
+export const CLOSE_NO_GREETING = 4408;
+/** Close code for a user's oldest socket when the user opens one too many. */
+export const CLOSE_TOO_MANY = 4409;
+export const FLOOD_TEXT = '发送太频繁，请稍后再试';
+export const QUOTA_TEXT = '今天的消息已达上限，请明天再来';
 
 export interface ChatOptions {
   /** How long the agent "types" before its reply. */
@@ -28,6 +36,18 @@ export interface ChatOptions {
   perSecond?: number;
   /** How long a session lives after its last use (the sandbox's setting). */
   sessionLifetimeMs?: number;
+  /** How long a new socket has to send its "visitorConnection". */
+  firstFrameMs?: number;
+  /** How often every socket is pinged; one that has not answered the last ping is cut off. */
+  pingMs?: number;
+  /** Sockets open at once from one address, signed in or not. */
+  socketsPerAddress?: number;
+  /** Signed-in sockets of one user; a further one closes the user's oldest. */
+  socketsPerUser?: number;
+  /** Socket upgrades one address may ask for each second. */
+  upgradesPerSecond?: number;
+  /** Messages a user may have stored each (China) day. */
+  messagesPerDay?: number;
 }
 
 export interface ChatService {
@@ -66,20 +86,6 @@ function userIdText(v: unknown): string | null {
   return null;
 }
 
-/** A token bucket per socket: `burst` frames at once, `perSecond` more each second. */
-function rateLimit(burst: number, perSecond: number) {
-  let tokens = burst;
-  let last = clock.now();
-  return () => {
-    const now = clock.now();
-    tokens = Math.min(burst, tokens + ((now - last) / 1000) * perSecond);
-    last = now;
-    if (tokens < 1) return false;
-    tokens -= 1;
-    return true;
-  };
-}
-
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, OPTIONS',
@@ -104,32 +110,56 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
   const replyDelayMs = opts.replyDelayMs ?? 800;
   const burst = opts.burst ?? 8;
   const perSecond = opts.perSecond ?? 4;
+  const firstFrameMs = opts.firstFrameMs ?? 5000;
+  const pingMs = opts.pingMs ?? 30_000;
+  const socketsPerAddress = opts.socketsPerAddress ?? 32;
+  const socketsPerUser = opts.socketsPerUser ?? 5;
   const store = createChatStore(db);
   const sessions = sessionStore(db, opts.sessionLifetimeMs);
+  const quota = dailyQuota(db, opts.messagesPerDay ?? 300);
+  const upgrades = new RateWindows([{ ms: 1000, max: opts.upgradesPerSecond ?? 20 }]);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  /** Proven sockets by user id, so the agent's replies reach every open page of the user. */
+  /** Proven sockets by user id, oldest first, so the agent's replies reach every open page. */
   const byUser = new Map<number, Set<WebSocket>>();
+  /** The frames of a user's messages, shared by all of the user's sockets. */
+  const userRates = new Map<number, () => boolean>();
+  const perAddress = new Counts();
+  /** Sockets that answered the last ping. */
+  const alive = new WeakSet<WebSocket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let server: Server | null = null;
   let closing = false;
 
-  function send(ws: WebSocket, cmd: string, data: unknown): void {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ cmd, data }));
+  const pinger = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!alive.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      alive.delete(ws);
+      ws.ping();
+    }
+  }, pingMs);
+  pinger.unref();
+
+  const frame = (cmd: string, data: unknown) => JSON.stringify({ cmd, data });
+  function send(ws: WebSocket, text: string): void {
+    if (ws.readyState === ws.OPEN) ws.send(text);
   }
 
   function reply(messageId: number, userId: number, kefuCode: string, text: string): void {
     const answer = chooseReply(text, store.rules());
     const logId = store.addReply(messageId, userId, kefuCode, answer, clock.now());
-    for (const ws of byUser.get(userId) ?? []) {
-      send(ws, 'chatMessage', {
-        log_id: logId,
-        message: answer,
-        from_id: kefuCode,
-        from_name: AGENT.name,
-        from_avatar: '/static/images/service-headimg.png',
-        to_id: userId,
-      });
-    }
+    // written once, whatever the number of the user's pages
+    const out = frame('chatMessage', {
+      log_id: logId,
+      message: answer,
+      from_id: kefuCode,
+      from_name: AGENT.name,
+      from_avatar: '/static/images/service-headimg.png',
+      to_id: userId,
+    });
+    for (const ws of byUser.get(userId) ?? []) send(ws, out);
   }
 
   // Messages that were stored but not answered when the service last stopped.
@@ -143,19 +173,29 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
     timers.add(timer);
   }
 
-  function attach(ws: WebSocket): void {
+  function attach(ws: WebSocket, address: string): void {
     let userId: number | null = null;
-    const allowed = rateLimit(burst, perSecond);
+    const allowed = tokenBucket(burst, perSecond);
     let dropped = 0;
+    alive.add(ws);
+    ws.on('pong', () => alive.add(ws));
+    perAddress.add(address);
+    const greeting = setTimeout(() => {
+      if (userId === null) ws.close(CLOSE_NO_GREETING, `visitorConnection expected within ${firstFrameMs} ms`);
+    }, firstFrameMs);
 
     const forget = () => {
       if (userId === null) return;
       const set = byUser.get(userId);
       set?.delete(ws);
-      if (set?.size === 0) byUser.delete(userId);
+      if (set?.size === 0) {
+        byUser.delete(userId);
+        userRates.delete(userId);
+        quota.forget(userId);
+      }
     };
 
-    const refuse = (msg: string) => send(ws, 'error', { msg });
+    const refuse = (msg: string) => send(ws, frame('error', { msg }));
 
     function visitorConnection(data: Record<string, unknown>): void {
       const id = userIdText(data.visitor_id);
@@ -165,59 +205,82 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
         return;
       }
       forget();
+      clearTimeout(greeting);
       userId = session.userId;
       let set = byUser.get(userId);
       if (!set) byUser.set(userId, (set = new Set()));
       set.add(ws);
-      send(ws, 'online', { kefu_code: AGENT.code, kefu_name: AGENT.name });
+      if (!userRates.has(userId)) userRates.set(userId, tokenBucket(burst, perSecond));
+      // A set keeps the order sockets were added in: the first is the oldest.
+      for (const old of [...set].slice(0, Math.max(0, set.size - socketsPerUser))) {
+        set.delete(old);
+        old.close(CLOSE_TOO_MANY, `at most ${socketsPerUser} chat sockets per user`);
+      }
+      send(ws, frame('online', { kefu_code: AGENT.code, kefu_name: AGENT.name }));
     }
 
     function message(data: Record<string, unknown>): void {
       if (userId === null) return refuse('请先发送 visitorConnection');
       const text = data.message;
       if (typeof text !== 'string' || text === '') return refuse('消息内容不能为空');
+      // the user's rate, whichever of the user's sockets it comes through
+      if (!userRates.get(userId)?.()) return refuse(FLOOD_TEXT);
+      const now = clock.now();
+      if (!quota.take(userId, now)) return refuse(QUOTA_TEXT);
       // Whatever `from_id` says, the message is the proven user's; the one agent gets it.
       const uid = userId;
-      const logId = store.addVisitorMessage(uid, AGENT.code, text, clock.now());
-      send(ws, 'message', { log_id: logId, message: text, from_id: uid, to_id: AGENT.code });
+      const logId = store.addVisitorMessage(uid, AGENT.code, text, now);
+      send(ws, frame('message', { log_id: logId, message: text, from_id: uid, to_id: AGENT.code }));
       later(() => reply(logId, uid, AGENT.code, text));
     }
 
     ws.on('message', (raw, isBinary) => {
       if (!allowed()) {
         // One notice per burst; a socket that keeps on is let go.
-        if (dropped++ === 0) refuse('发送太频繁，请稍后再试');
+        if (dropped++ === 0) refuse(FLOOD_TEXT);
         if (dropped > 100) ws.close(CLOSE_FLOOD, 'too many frames');
         return;
       }
       dropped = 0;
       if (isBinary) return refuse('只接受文本消息');
-      const frame = parseFrame(raw);
-      if (typeof frame === 'string') return refuse(frame);
-      switch (frame.cmd) {
+      const parsed = parseFrame(raw);
+      if (typeof parsed === 'string') return refuse(parsed);
+      switch (parsed.cmd) {
         case 'visitorConnection':
-          return visitorConnection(frame.data);
+          return visitorConnection(parsed.data);
         case 'visitorToKefu':
           // The conversation is always with the one agent; nothing to switch.
           return;
         case 'message':
-          return message(frame.data);
+          return message(parsed.data);
         default:
-          return refuse(`未知的指令：${frame.cmd.slice(0, 32)}`);
+          return refuse(`未知的指令：${parsed.cmd.slice(0, 32)}`);
       }
     });
-    ws.on('close', forget);
+    ws.on('close', () => {
+      clearTimeout(greeting);
+      perAddress.remove(address);
+      forget();
+    });
     // An over-long frame or a broken peer: ws closes the socket itself; the service stays up.
     ws.on('error', () => undefined);
   }
 
-  wss.on('connection', attach);
+  wss.on('connection', (ws: WebSocket, req: IncomingMessage) => attach(ws, req.socket.remoteAddress ?? ''));
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => undefined);
     const path = (req.url ?? '/').split('?')[0];
-    if (closing || path !== '/') {
-      socket.end(`HTTP/1.1 ${closing ? '503 Service Unavailable' : '404 Not Found'}\r\nConnection: close\r\n\r\n`);
+    const address = req.socket.remoteAddress ?? '';
+    const refusal = closing
+      ? '503 Service Unavailable'
+      : path !== '/'
+        ? '404 Not Found'
+        : !upgrades.take(address, clock.now()) || perAddress.get(address) >= socketsPerAddress
+          ? '429 Too Many Requests'
+          : null;
+    if (refusal) {
+      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\n\r\n`);
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
@@ -256,6 +319,7 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
     async close() {
       if (closing) return;
       closing = true;
+      clearInterval(pinger);
       for (const t of timers) clearTimeout(t);
       timers.clear();
       const gone = [...wss.clients].map((ws) => new Promise((r) => ws.once('close', r)));

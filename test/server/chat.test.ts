@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CLOSE_NOT_SIGNED_IN, MAX_FRAME_BYTES } from '../../server/chat';
+import { WebSocket } from 'ws';
+import {
+  CLOSE_NO_GREETING,
+  CLOSE_NOT_SIGNED_IN,
+  CLOSE_TOO_MANY,
+  FLOOD_TEXT,
+  MAX_FRAME_BYTES,
+  QUOTA_TEXT,
+} from '../../server/chat';
+import { clock } from '../../server/clock';
 import { AGENT } from '../../server/chatStore';
 import { chatLog, connectPeer, signInHeaders, startChatWorld, type ChatWorld, type Peer } from './chatPeer';
 
@@ -212,5 +221,112 @@ describe('bad peers', () => {
     await new Promise((r) => setTimeout(r, 400));
     p.send('message', { message: '还在吗' });
     await expect.poll(() => p.frames.some((f) => f.cmd === 'message' && f.data.message === '还在吗')).toBe(true);
+  });
+});
+
+describe('what one client may hold', () => {
+  /** An upgrade's outcome: the socket, or the HTTP status it was refused with. */
+  function tryOpen(opts: { autoPong?: boolean } = {}): Promise<WebSocket | number> {
+    return new Promise((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${world.port}/`, opts);
+      ws.once('open', () => resolve(ws));
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('error', () => undefined);
+    });
+  }
+  const closedWith = (ws: WebSocket) => new Promise<number>((r) => ws.once('close', (code) => r(code)));
+
+  it('closes a socket that does not sign in within the deadline, and keeps one that did', async () => {
+    await world.restart({ firstFrameMs: 150 });
+    const silent = await peer();
+    const greeted = await peer();
+    await greeted.signIn(world.user());
+    expect((await silent.closed).code).toBe(CLOSE_NO_GREETING);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(greeted.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('cuts off a socket that stops answering pings', async () => {
+    await world.restart({ pingMs: 60, firstFrameMs: 60_000 });
+    const deaf = await tryOpen({ autoPong: false });
+    const live = await peer();
+    if (typeof deaf === 'number') throw new Error(`refused with ${deaf}`);
+    expect(await closedWith(deaf)).toBe(1006);
+    expect(live.ws.readyState).toBe(WebSocket.OPEN);
+    await expect.poll(() => world.service.openSockets()).toBe(1);
+  });
+
+  it('refuses sockets past the cap of one address until one of them closes', async () => {
+    await world.restart({ socketsPerAddress: 3 });
+    const open = [await peer(), await peer(), await peer()];
+    expect(await tryOpen()).toBe(429);
+    open[0].ws.close();
+    await open[0].closed;
+    const again = await tryOpen();
+    expect(again).toBeInstanceOf(WebSocket);
+    (again as WebSocket).terminate();
+  });
+
+  it('refuses upgrades past the rate of one address, even for sockets it let go', async () => {
+    await world.restart({ upgradesPerSecond: 3 });
+    for (let i = 0; i < 3; i++) (await peer()).ws.terminate();
+    expect(await tryOpen()).toBe(429);
+  });
+
+  it('closes a user’s oldest socket when the user opens one past the cap; the rest get the replies', async () => {
+    await world.restart({ socketsPerUser: 2, replyDelayMs: 20 });
+    const user = world.user();
+    const [a, b, c] = [await peer(), await peer(), await peer()];
+    for (const p of [a, b, c]) await p.signIn(user);
+    expect((await a.closed).code).toBe(CLOSE_TOO_MANY);
+    c.send('message', { message: '你好' });
+    const [fromB, fromC] = await Promise.all([b.next('chatMessage'), c.next('chatMessage')]);
+    expect(fromB.data).toEqual(fromC.data);
+  });
+
+  it('limits a user’s messages across all of the user’s sockets', async () => {
+    await world.restart({ burst: 3, perSecond: 0.1 });
+    const user = world.user();
+    const [a, b] = [await peer(), await peer()];
+    await a.signIn(user);
+    await b.signIn(user);
+    a.send('message', { message: 'a1' });
+    b.send('message', { message: 'b1' });
+    a.send('message', { message: 'a2' });
+    b.send('message', { message: 'b2' });
+    expect((await b.next('error')).data.msg).toBe(FLOOD_TEXT);
+    expect(messages(user.id).filter((m) => m.log === 'visitor')).toHaveLength(3);
+  });
+
+  it('stores a user’s messages up to the day’s quota, across a restart, and again the next China day', async () => {
+    // 2026-03-05 23:00 in China
+    let now = Date.UTC(2026, 2, 5, 15, 0);
+    clock.now = () => now;
+    try {
+      await world.restart({ messagesPerDay: 2, replyDelayMs: 60_000 });
+      const user = world.user();
+      const p = await peer();
+      await p.signIn(user);
+      p.send('message', { message: '一' });
+      p.send('message', { message: '二' });
+      p.send('message', { message: '三' });
+      expect((await p.next('error')).data.msg).toBe(QUOTA_TEXT);
+      await world.restart({ messagesPerDay: 2, replyDelayMs: 60_000 });
+      const again = await peer();
+      await again.signIn(user);
+      again.send('message', { message: '四' });
+      expect((await again.next('error')).data.msg).toBe(QUOTA_TEXT);
+      // midnight in China: a new day
+      now = Date.UTC(2026, 2, 5, 16, 0, 1);
+      again.send('message', { message: '五' });
+      await again.next('message');
+      expect(
+        messages(user.id)
+          .filter((m) => m.log === 'visitor')
+          .map((m) => m.message),
+      ).toEqual(['一', '二', '五']);
+    } finally {
+      clock.now = () => Date.now();
+    }
   });
 });

@@ -38,7 +38,8 @@ async function until(done: () => boolean, what: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  world = await startChatWorld({ replyDelayMs: 10 });
+  // it reconnects far faster than a page would: the upgrades of one address are not limited here
+  world = await startChatWorld({ replyDelayMs: 10, upgradesPerSecond: 10_000 });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(async () => {
