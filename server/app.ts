@@ -7,7 +7,9 @@ import { lockDataFolder } from './dataLock';
 import { migrateAndSeed, openDatabase, type DB } from './db';
 import { registerDelivery } from './delivery';
 import { answerClientError, applySecurityHeaders } from './headers';
+import { PictureRasters } from './pictureRaster';
 import { installGuard } from './session';
+import { join } from 'node:path';
 
 const BODY_LIMIT = 64 * 1024;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -25,6 +27,8 @@ declare module 'fastify' {
     readonly publicOrigin: string;
     /** The chat service; `server/index.ts` has it listen on the chat port beside the API. */
     chat: ChatService;
+    /** The raster pictures (drawn pictures, QR codes), drawn in one pool and kept. */
+    rasters: PictureRasters;
   }
 }
 
@@ -90,6 +94,9 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
   });
   const chat = createChatService(db, { sessionLifetimeMs: settings.sessionDays * DAY_MS });
   app.decorate('chat', chat);
+  const rasters = new PictureRasters({ dir: join(settings.dataDir, 'pictures') });
+  app.decorate('rasters', rasters);
+  app.addHook('onClose', () => rasters.close());
   // Before the HTTP server waits for its connections: the sockets it handed over are among
   // them, and the last replies are written before the database closes.
   app.addHook('preClose', async () => chat.close());

@@ -5,15 +5,14 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { LRUCache } from 'lru-cache';
 import { Piscina } from 'piscina';
-import sharp from 'sharp';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
-// PNGs of the generated pictures. Drawing one takes tens of milliseconds and megabytes, so it
-// happens in a small pool of worker threads with a bounded queue; each PNG is drawn once, then
-// kept on disk (a restart does not draw it again) and the most recently used in memory up to a
-// number of bytes.
+// Raster pictures (PNG, WebP) of the generated drawings and of the invitation QR codes. Drawing
+// and encoding one takes tens of milliseconds and megabytes, so both happen in a small pool of
+// worker threads with a bounded queue; each picture is drawn once, then kept on disk (a restart
+// does not draw it again) and the most recently used in memory up to a number of bytes.
 
 const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const PNG_END = Buffer.from([0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
@@ -37,15 +36,15 @@ export function isWholeWebp(data: Buffer): boolean {
   );
 }
 
-type Format = 'png' | 'webp';
+export type Format = 'png' | 'webp';
 const WHOLE: Record<Format, (data: Buffer) => boolean> = { png: isWholePng, webp: isWholeWebp };
 
-/**
- * Draws an SVG as a PNG, scaled to `width` pixels across when one is given; rejects when it
- * cannot take the drawing now.
- */
+/** Draws pictures; each call rejects when it cannot take the drawing now. */
 export interface Drawer {
-  draw(svg: string, width?: number): Promise<Buffer>;
+  /** An SVG as a PNG or a WebP, scaled to `width` pixels across when one is given. */
+  draw(svg: string, width?: number, format?: Format): Promise<Buffer>;
+  /** The QR code of `text` as a PNG `width` pixels across. */
+  qr(text: string, width: number): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -92,13 +91,15 @@ export function poolDrawer(threads = Math.max(1, Math.min(2, availableParallelis
       // between drawings a thread returns to its event loop, where freed drawings are let go
       atomics: 'async',
     });
+  const run = async (task: object) => {
+    // made at the first drawing, so a sandbox that is never asked for a raster starts no thread
+    pool ??= start();
+    const out = (await (await pool).run(task)) as Uint8Array;
+    return Buffer.from(out.buffer, out.byteOffset, out.byteLength);
+  };
   return {
-    async draw(svg, width) {
-      // made at the first drawing, so a sandbox that is never asked for a PNG starts no thread
-      pool ??= start();
-      const out = (await (await pool).run({ svg, width })) as Uint8Array;
-      return Buffer.from(out.buffer, out.byteOffset, out.byteLength);
-    },
+    draw: (svg, width, format = 'png') => run({ svg, width, format }),
+    qr: (text, width) => run({ qr: text, width }),
     async close() {
       const ending = pool;
       pool = null;
@@ -135,31 +136,26 @@ export class PictureRasters {
    * rejects when the drawer refuses.
    */
   png(svg: string, width?: number): Promise<Buffer> {
-    return this.picture(svg, width, 'png', () => this.drawer.draw(svg, width));
+    return this.picture(svg, width, 'png', () => this.drawer.draw(svg, width, 'png'));
   }
 
-  /**
-   * The WebP of `svg` (a third of the PNG's bytes or less), encoded from its PNG of the same
-   * width by libvips on its own threads; kept the same way as the PNG.
-   */
+  /** The WebP of `svg` (a third of the PNG's bytes or less), kept the same way as the PNG. */
   webp(svg: string, width?: number): Promise<Buffer> {
-    return this.picture(svg, width, 'webp', async () =>
-      sharp(await this.png(svg, width))
-        .webp({ quality: 82, alphaQuality: 90 })
-        .toBuffer(),
-    );
+    return this.picture(svg, width, 'webp', () => this.drawer.draw(svg, width, 'webp'));
+  }
+
+  /** The PNG of the QR code of `text`, `width` pixels across, kept the same way. */
+  qr(text: string, width: number): Promise<Buffer> {
+    return this.picture(`qr\n${text}`, width, 'png', () => this.drawer.qr(text, width));
   }
 
   private picture(
-    svg: string,
+    source: string,
     width: number | undefined,
     format: Format,
     make: () => Promise<Buffer>,
   ): Promise<Buffer> {
-    // named by what is drawn and how wide, so a changed drawing never meets an old file; the
-    // width is a whole number the caller chose, never text from a request
-    const size = width === undefined ? '' : `-w${Math.trunc(width)}`;
-    const key = `${createHash('sha256').update(svg).digest('hex').slice(0, 40)}${size}.${format}`;
+    const key = pictureKey(source, width, format);
     const kept = this.memory.get(key);
     if (kept) return Promise.resolve(kept);
     let made = this.pending.get(key);
@@ -194,6 +190,15 @@ export class PictureRasters {
     this.writing.add(written);
     return png;
   }
+}
+
+/**
+ * Named by what is drawn and how wide, so a changed drawing never meets an old file; the width is
+ * a whole number the caller chose, never text from a request.
+ */
+function pictureKey(source: string, width: number | undefined, format: Format): string {
+  const size = width === undefined ? '' : `-w${Math.trunc(width)}`;
+  return `${createHash('sha256').update(source).digest('hex').slice(0, 40)}${size}.${format}`;
 }
 
 /** Writes a whole file or none: a start that finds a file finds a whole PNG. */

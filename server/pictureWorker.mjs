@@ -1,8 +1,10 @@
-// Draws one SVG as a PNG in a worker thread of the picture pool, away from the main thread and
-// from the I/O threads that serve files. Plain JavaScript, so it loads the same wherever the
-// sandbox runs (under tsx, in tests, or built).
+// Draws one picture in a worker thread of the picture pool, away from the main thread and from
+// the I/O threads that serve files: an SVG as a PNG or a WebP, or a QR code as a PNG. Plain
+// JavaScript, so it loads the same wherever the sandbox runs (under tsx, in tests, or built).
 import { Resvg } from '@resvg/resvg-js';
 import { workerData } from 'piscina';
+import QRCode from 'qrcode';
+import sharp from 'sharp';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -87,18 +89,41 @@ function withLabelsAsPaths(svg) {
   return out + svg.slice(from);
 }
 
-/** @param {{ svg: string, width?: number }} task @returns {Uint8Array} */
-export default function draw({ svg, width }) {
+// One encoding at a time on one libvips thread per worker, and nothing kept between them: the
+// pool's size is then what bounds the encoder's memory and its share of the I/O threads.
+sharp.concurrency(1);
+sharp.cache(false);
+
+/** @param {string} svg @param {number | undefined} width */
+function render(svg, width) {
   const plain = /<text[\s>]/.test(svg) ? withLabelsAsPaths(svg) : svg;
   // scaled as a whole, so a narrower picture is the same drawing with fewer pixels
   const fitTo = width === undefined ? undefined : /** @type {const} */ ({ mode: 'width', value: width });
-  const png = (
+  return (
     plain === null
       ? new Resvg(svg, { font: fontsFor(svg), fitTo })
       : new Resvg(plain, { font: { loadSystemFonts: false }, fitTo })
-  )
-    .render()
-    .asPng();
-  collect({ type: 'minor' });
-  return png;
+  ).render();
+}
+
+/**
+ * @param {{ svg: string, width?: number, format?: 'png' | 'webp' } | { qr: string, width: number }} task
+ * @returns {Promise<Uint8Array>}
+ */
+export default async function draw(task) {
+  if ('qr' in task) {
+    return QRCode.toBuffer(task.qr, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: task.width });
+  }
+  const image = render(task.svg, task.width);
+  try {
+    if (task.format !== 'webp') return image.asPng();
+    // from the drawn pixels (premultiplied RGBA), without a PNG in between
+    return await sharp(image.pixels, {
+      raw: { width: image.width, height: image.height, channels: 4, premultiplied: true },
+    })
+      .webp({ quality: 82, alphaQuality: 90 })
+      .toBuffer();
+  } finally {
+    collect({ type: 'minor' });
+  }
 }

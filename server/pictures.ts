@@ -1,9 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { join } from 'node:path';
 import { seededRandom, type Area, type AreaContext } from './context';
 import { PICTURE_WIDTHS } from './contract/pictures';
 import { drawGoodsPicture } from './illustrations/goodsPicture';
-import { PictureRasters } from './pictureRaster';
 import type { Api } from './route';
 
 // Pictures of the catalogue, drawn on request as SVG. Each picture follows from its kind and id
@@ -85,9 +83,8 @@ export function drawnWidth(asked: unknown, natural: number): number | undefined 
   return listed < natural ? listed : undefined;
 }
 
-function routes(app: Api, { db, settings }: AreaContext): void {
-  const rasters = new PictureRasters({ dir: join(settings.dataDir, 'pictures') });
-  app.addHook('onClose', () => rasters.close());
+function routes(app: Api, { db }: AreaContext): void {
+  const rasters = app.rasters;
 
   const goodsLabel = db
     .prepare<[number], string>('SELECT c.name FROM goods g JOIN categories c ON c.cid = g.sub_cid WHERE g.num_iid = ?')

@@ -1,4 +1,4 @@
-import QRCode from 'qrcode';
+import { createHash } from 'node:crypto';
 import { ok, type Area, type AreaContext } from '../context';
 import { getInviteQRImg } from '../contract/invite';
 import { baseUrl } from '../goodsItem';
@@ -11,14 +11,11 @@ import { escapeHtml, sendPage } from '../standins/standinPage';
 const CODE = /^[0-9]{8}$/;
 /** Pixels of the QR picture: about three times its size on the poster, so it stays sharp. */
 const QR_WIDTH = 480;
+/** The picture only changes with the public origin, so browsers keep it a day and ask again. */
+const QR_CACHE = 'public, max-age=86400';
 
 export function inviteLink(base: string, code: string): string {
   return `${base}/invite/join?code=${code}`;
-}
-
-/** The QR code of a user's invitation link, as a PNG. */
-export function invitationQr(link: string): Promise<Buffer> {
-  return QRCode.toBuffer(link, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: QR_WIDTH });
 }
 
 function routes(app: Api, { db }: AreaContext): void {
@@ -45,8 +42,22 @@ function routes(app: Api, { db }: AreaContext): void {
     async (request, reply) => {
       const code = /^([0-9]{8})\.png$/.exec(request.params.file)?.[1];
       if (!code || inviter.get(code) === undefined) return reply.status(404).send('not found');
-      const png = await invitationQr(inviteLink(baseUrl(request), code));
-      return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(png);
+      const link = inviteLink(baseUrl(request), code);
+      // what the picture shows, so a changed origin gives another tag
+      const etag = `"qr-${createHash('sha256').update(link).digest('hex').slice(0, 20)}"`;
+      reply.header('cache-control', QR_CACHE).header('etag', etag);
+      if (request.headers['if-none-match'] === etag) return reply.status(304).send();
+      try {
+        const png = await app.rasters.qr(link, QR_WIDTH);
+        return reply.header('content-type', 'image/png').send(png);
+      } catch {
+        // the drawing threads are overloaded: a moment later it is drawn
+        return reply
+          .status(503)
+          .header('cache-control', 'no-store')
+          .header('retry-after', '1')
+          .send({ code: 503, data: null, msg: '服务繁忙，请稍后再试' });
+      }
     },
   );
 

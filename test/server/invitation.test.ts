@@ -1,6 +1,7 @@
+import jsQR from 'jsqr';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Invitation } from '../../server/contract/invite';
-import { invitationQr } from '../../server/routes/invite';
 import { startHarness, type Harness } from './goodsHarness';
 
 // The invitation of a registered user: the QR code picture made from the user's own link, the
@@ -41,12 +42,25 @@ describe('Personal/getInviteQRImg', () => {
     expect(res.body.msg).toBeTruthy();
   });
 
-  it('serves the QR code of the link as a PNG', async () => {
+  it('serves the QR code of the link as a PNG that browsers may keep and check again', async () => {
     const { data } = (await h.get<Invitation>('Personal/getInviteQRImg')).body;
     const res = await fetchPath(data.qr_path);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
-    expect(res.rawPayload.equals(await invitationQr(data.jump_url))).toBe(true);
+    expect(res.headers['cache-control']).toMatch(/max-age=[1-9]/);
+    const { data: pixels, info } = await sharp(res.rawPayload)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(jsQR(new Uint8ClampedArray(pixels), info.width, info.height)?.data).toBe(data.jump_url);
+
+    const etag = String(res.headers.etag);
+    const { pathname } = new URL(data.qr_path);
+    const again = await h.app.inject({ method: 'GET', url: pathname, headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    const other = await h.app.inject({ method: 'GET', url: pathname, headers: { 'if-none-match': '"qr-stale"' } });
+    expect(other.rawPayload.equals(res.rawPayload)).toBe(true);
   });
 
   it.each([

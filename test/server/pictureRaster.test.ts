@@ -125,6 +125,7 @@ describe('kept pictures', () => {
         drawn.push(svg);
         return fakePng(svg, width);
       },
+      qr: async (text, width) => fakePng(`qr:${text}`, width),
       close: async () => {},
     };
     return { drawn, drawer };
