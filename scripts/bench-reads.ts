@@ -1,8 +1,9 @@
 // Read speed of the sandbox beside a bare node:http server on this machine, in one run: the
-// featured feed page and the goods search at 50 connections, on 127.0.0.1 only. The three take
-// turns over a few rounds, so a machine that is busier at one moment than another weighs on all
-// of them alike; the medians are printed: requests per second, p99 latency and the ratio to the
-// bare server. Run: npm run bench:reads [seconds per round]
+// featured feed page and the goods search at 50 connections, on 127.0.0.1 only, each asked as a
+// browser asks (answers compressed) and without compression. They take turns over a few rounds,
+// so a machine that is busier at one moment than another weighs on all of them alike; the
+// medians are printed: requests per second, p99 latency and the ratio to the bare server.
+// Run: npm run bench:reads [seconds per round]
 import autocannon, { type Options, type Result } from 'autocannon';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -13,6 +14,8 @@ const SECONDS = Math.min(30, Math.max(2, Number(process.argv[2] ?? 5)));
 const ROUNDS = 3;
 const WARM_UP_SECONDS = 2;
 const CONNECTIONS = 50;
+/** What Chromium sends. */
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 /** A server that answers every request with the same bytes, as fast as node:http can. */
 const BARE_SERVER = `
@@ -86,8 +89,12 @@ async function main(): Promise<void> {
       post('/api/TbGoods/searchGoods', { keyword, page_no: 1, volume_order: '', price_order: '' }, json),
     );
 
+    const compressed = (requests: typeof feed) =>
+      requests.map((r) => ({ ...r, headers: { ...r.headers, 'accept-encoding': BROWSER_ENCODINGS } }));
     const targets: Array<[string, Options]> = [
       ['bare node:http', { url: bare.url, method: 'POST', body: '{}' }],
+      ['TbGoods/goodChoice br', { url, requests: compressed(feed) }],
+      ['TbGoods/searchGoods br', { url, requests: compressed(search) }],
       ['TbGoods/goodChoice', { url, requests: feed }],
       ['TbGoods/searchGoods', { url, requests: search }],
     ];
@@ -104,12 +111,14 @@ async function main(): Promise<void> {
     console.log(
       `\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, after ${WARM_UP_SECONDS} s of warm-up`,
     );
-    console.log(`feed page: ${feedPage.length} bytes; medians of the rounds:`);
+    console.log(
+      `feed page: ${feedPage.length} bytes ("br": asked with "${BROWSER_ENCODINGS}"); medians of the rounds:`,
+    );
     for (const [k, [name]] of targets.entries()) {
       const rate = median(rounds[k].rate);
       const ratio = median(rounds[k].rate.map((r, i) => r / rounds[0].rate[i])).toFixed(3);
       console.log(
-        `${name.padEnd(22)} ${rate.toFixed(0).padStart(7)} req/s   p99 ${String(median(rounds[k].p99)).padStart(4)} ms   ${ratio} × bare`,
+        `${name.padEnd(24)} ${rate.toFixed(0).padStart(7)} req/s   p99 ${String(median(rounds[k].p99)).padStart(4)} ms   ${ratio} × bare`,
       );
     }
   } finally {

@@ -33,8 +33,16 @@ export async function registerDelivery(app: FastifyInstance, dirs: DeliveryDirs)
     global: true,
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
-    // Answers are compressed as they go: a quick brotli level beats gzip in size and time.
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+    // Answers are compressed as they go, each in a stream of its own: the fastest brotli level
+    // with a window the size of an answer (not the 4 MiB default, which every stream allocates)
+    // still beats gzip in size and time. Built files are compressed at build time instead.
+    brotliOptions: {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 1,
+        [constants.BROTLI_PARAM_LGWIN]: 18,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    },
   });
 
   const staticDir = resolve(dirs.staticDir);
