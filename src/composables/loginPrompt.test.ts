@@ -2,19 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountPage, pageRow, type MountedRuntime } from '../../test/support/mountPage';
 import { createTestPlatform } from '../../test/support/testPlatform';
-import { askLogin, isRegistered } from './loginPrompt';
-
-describe('registered user', () => {
-  it.each([
-    [{ id: 1, is_reg: 1 }, true],
-    [{ id: 1, is_reg: '1' }, true],
-    [{ id: 1, is_reg: 2 }, false],
-    ['', false],
-  ])('%j → %s', (user, registered) => {
-    createTestPlatform({ storage: { user } });
-    expect(isRegistered()).toBe(registered);
-  });
-});
+import { askLogin } from './loginPrompt';
 
 describe('login prompt', () => {
   const Blank = defineComponent({ render: () => h('div') });

@@ -1,14 +1,8 @@
 import { getPlatform } from '@/platform';
 import { navigateTo, type PageUrl } from '@/runtime';
-import { readUser } from '@/utils/user';
 
 export const LOGIN_PROMPT = '您还未登录,是否跳转到登录？';
 export const LOGIN_PATH = '/pages/login/login' satisfies PageUrl;
-
-/** A registered user has logged in with WeChat; every other record is a visitor. */
-export function isRegistered(): boolean {
-  return Number(readUser()?.is_reg) === 1;
-}
 
 /**
  * Asks a visitor to log in; confirming opens the login page. Settles when the question is answered.

@@ -11,6 +11,7 @@ import {
   registerChannel,
   type BuyHost,
 } from './taobaoHandoff';
+import { storeUser } from '../../test/support/session';
 
 const registered = { id: 7, token: 'tok', is_reg: 1 };
 const visitor = { id: 8, token: 'vis', is_reg: 2 };
@@ -198,7 +199,7 @@ describe('registration state', () => {
     await fetchRegistrationData(reg);
     expect(tp.http.last('TbOauth/getCode')?.body).toEqual({ view: 'wap', is_app: 1 });
     expect({ ...reg }).toEqual({ beianUrl: 'https://app.test/back', appkey: 'k1', state: '7*tok' });
-    tp.storage.data.set('user', { ...registered, id: 9, token: 'new' });
+    await storeUser({ ...registered, id: 9, token: 'new' });
     tp.http.answer('TbOauth/getCode', { code: 500, msg: 'x' }, { once: true });
     await fetchRegistrationData(reg);
     expect({ ...reg }).toEqual({ beianUrl: 'https://app.test/back', appkey: 'k1', state: '9*new' });

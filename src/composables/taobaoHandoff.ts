@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import { writeClipboard } from '@/clipboard';
-import { askLogin, isRegistered } from '@/composables/loginPrompt';
+import { askLogin } from '@/composables/loginPrompt';
+import { useSession } from '@/store/session';
 import { config } from '@/config';
 import { beianApi, getUrlApi, isAuthorizedApi } from '@/endpoints/detail';
 import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
-import { readUser } from '@/utils/user';
 
 // Channel registration with Taobao and the hand-off of a purchase to the Taobao app.
 
@@ -28,7 +28,7 @@ export function createRegistrationData(): RegistrationData {
 
 /** The registration state: the stored user's id and token joined by an asterisk. */
 export function buildState(): string {
-  const user = readUser();
+  const { user } = useSession();
   if (!user) return '*';
   return `${user.id ?? ''}*${user.token ?? ''}`;
 }
@@ -149,7 +149,7 @@ export interface GateFlags {
  * an unregistered channel the registration question (confirm registers). True means go on.
  */
 export async function passChannelGate(question: string, reg: RegistrationData, flags: GateFlags): Promise<boolean> {
-  if (!isRegistered()) {
+  if (!useSession().isRegistered) {
     flags.loginPrompt = true;
     try {
       await askLogin();

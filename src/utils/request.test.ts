@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../test/support/testPlatform';
 import { request } from './request';
+import { storeUser } from '../../test/support/session';
 
 const user = (extra: Record<string, unknown> = {}) => ({ id: 42, token: 'tok-1', is_reg: 1, ...extra });
 
@@ -21,7 +22,7 @@ describe('request headers', () => {
     const t = createTestPlatform({ storage: { user: user() } });
     t.http.answer('Personal/isVip', { code: 200 });
     await request('Personal/isVip');
-    t.platform.storage.set('user', user({ id: 43, token: 'tok-2' }));
+    await storeUser(user({ id: 43, token: 'tok-2' }));
     await request('Personal/isVip');
     expect(t.http.requestsTo('Personal/isVip').map((r) => r.headers)).toMatchObject([
       { token: 'tok-1', uid: '42' },

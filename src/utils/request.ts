@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { getPlatform } from '@/platform';
-import { readUser } from '@/utils/user';
+import { useSession } from '@/store/session';
 import type { Envelope } from '@/types';
 
 export type Method = 'GET' | 'POST';
@@ -16,7 +16,7 @@ export interface RequestOptions {
 
 /** Sign-in headers from the stored user record, read at every call. */
 export function signInHeaders(): Record<string, string> {
-  const user = readUser();
+  const { user } = useSession();
   if (!user) return {};
   return { token: user.token == null ? '' : String(user.token), uid: String(user.id) };
 }

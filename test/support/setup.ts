@@ -1,5 +1,6 @@
 // Shared set-up for the unit and component tests: every test starts with a fresh in-memory
-// platform and the app's shared singletons back at their start values.
+// platform, a fresh store and the app's shared singletons back at their start values.
+import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach } from 'vitest';
 import { Bus } from '@/bus';
 import { resetGlobalStatic } from '@/globalStatic';
@@ -11,4 +12,5 @@ beforeEach(() => {
   resetGlobalStatic();
   resetDeviceRecord();
   createTestPlatform();
+  setActivePinia(createPinia());
 });

@@ -2,8 +2,8 @@ import { Bus } from '@/bus';
 import { askLogin } from '@/composables/loginPrompt';
 import { changeCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
+import { useSession } from '@/store/session';
 import type { GoodsItem } from '@/types';
-import { readUser } from '@/utils/user';
 
 export const COLLECTED = '收藏成功！';
 export const REMOVED = '取消成功！';
@@ -13,9 +13,9 @@ export const REMOVED = '取消成功！';
  * log in; full favorites (403) open the limit popup of whoever hosts it.
  */
 export async function toggleCollect(copy: GoodsItem, tier: number): Promise<void> {
-  const reg = Number(readUser()?.is_reg);
-  if (reg === 2) return askLogin();
-  if (reg !== 1) return;
+  const session = useSession();
+  if (session.isVisitor) return askLogin();
+  if (!session.isRegistered) return;
   let res;
   try {
     res = await changeCollectApi({

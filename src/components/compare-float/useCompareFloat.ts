@@ -1,5 +1,6 @@
 import { onUnmounted, reactive, ref } from 'vue';
-import { askLogin, isRegistered } from '@/composables/loginPrompt';
+import { askLogin } from '@/composables/loginPrompt';
+import { useSession } from '@/store/session';
 
 // The goods detail page's floating comparison button: it slides in while the page scrolls and
 // rests again 5000 ms after the last scroll or tap; a tap on it, once in, opens the page's own
@@ -24,7 +25,7 @@ export function useCompareFloat(flags: { compare: boolean } = reactive({ compare
     const wasShown = shown.value;
     showForAWhile();
     if (!wasShown) return;
-    if (isRegistered()) flags.compare = true;
+    if (useSession().isRegistered) flags.compare = true;
     else void askLogin();
   }
 

@@ -6,7 +6,6 @@ import {
   getRiseGoodApi,
   getThirdPartyIconApi,
 } from '@/endpoints/goods';
-import type { Banner } from '@/endpoints/records/goods';
 import type { DeviceRecord } from '@/types';
 import { loadAhead } from '@/utils/loadAhead';
 import { readStorage, StorageKeys } from '@/utils/storage';
@@ -50,7 +49,7 @@ export function sendFeedEarly(device: DeviceRecord): void {
 
 /** Starts loading the pictures the feed's head shows from its stored copies and of its own. */
 export function loadFeedHeadAhead(): void {
-  const banners = freshBanners(readStorage(StorageKeys.bannerData), Date.now()) as Banner[] | null;
+  const banners = freshBanners(readStorage(StorageKeys.bannerData), Date.now());
   const icons = readStorage(StorageKeys.featureList);
   loadAhead(knownHeadPictures(banners, iconsStale(icons, 0) ? null : icons));
 }

@@ -7,12 +7,14 @@ export const ICONS_PER_PAGE = 10;
 /** Past this scroll offset the shell's background turns plain white. */
 export const PLAIN_BACKGROUND_FROM_PX = 500;
 
-export interface BannerCache {
-  data: unknown[];
+export interface BannerCache<T = unknown> {
+  data: T[];
   time: number;
 }
 
 /** The stored banners when they may still be shown, else null. */
+export function freshBanners<T>(stored: Partial<BannerCache<T>> | '', now: number): T[] | null;
+export function freshBanners(stored: unknown, now: number): unknown[] | null;
 export function freshBanners(stored: unknown, now: number): unknown[] | null {
   if (!stored || typeof stored !== 'object') return null;
   const { data, time } = stored as Partial<BannerCache>;

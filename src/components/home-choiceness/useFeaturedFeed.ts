@@ -34,7 +34,7 @@ export function useFeaturedFeed() {
   async function loadBanners() {
     const cached = freshBanners(readStorage(StorageKeys.bannerData), Date.now());
     if (cached) {
-      banners.value = cached as Banner[];
+      banners.value = cached;
       return;
     }
     const res = await takeEarly('feed:banners', firstRequests.banners);
@@ -45,8 +45,8 @@ export function useFeaturedFeed() {
 
   async function loadIcons() {
     const stored = readStorage(StorageKeys.featureList);
-    if (!iconsStale(stored, iconAge)) {
-      icons.value = stored as FeatureIcon[][];
+    if (Array.isArray(stored) && !iconsStale(stored, iconAge)) {
+      icons.value = stored;
       return;
     }
     const res = await takeEarly('feed:icons', firstRequests.icons);

@@ -1,8 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bus } from '@/bus';
-import { createTestPlatform, type TestPlatform } from '../../../test/support/testPlatform';
+import { createTestPlatform } from '../../../test/support/testPlatform';
 import Collect from './collect.vue';
+import { storeUser } from '../../../test/support/session';
 
 // The two views are stand-ins that show what the tab hands them.
 vi.mock('@/components/collect-con/collect-con.vue', async () => {
@@ -26,7 +27,6 @@ vi.mock('./compare.vue', async () => {
 
 const registered = { id: 5, token: 't', is_reg: 1 };
 let w: VueWrapper;
-let tp: TestPlatform;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function tab(user: object | null = registered) {
-  tp = createTestPlatform({ storage: user ? { user } : {} });
+  createTestPlatform({ storage: user ? { user } : {} });
   w = mount(Collect, { props: { collectRefresh: 1, toCompare: 1, toCollect: 0 } });
   await vi.advanceTimersByTimeAsync(0);
 }
@@ -107,7 +107,7 @@ describe('comparison tab', () => {
     expect(w.find('[data-test="collect-edit"]').exists()).toBe(false);
     expect(given('compare-stub').hasLogin).toBe(false);
     // the login page replaces the stored record
-    tp.storage.data.set('user', registered);
+    await storeUser(registered);
     await w.setProps({ collectRefresh: 2 });
     expect(w.find('[data-test="collect-edit"]').exists()).toBe(true);
     expect(given('compare-stub')).toMatchObject({ hasLogin: true, refreshCount: 1 });

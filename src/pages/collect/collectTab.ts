@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { readUser } from '@/utils/user';
+import { useSession } from '@/store/session';
 
 // The comparison tab: two views (0 favorites, 1 comparison) behind one header, one edit mode for
 // both. The pager moves only by code; a view is built the first time the pager settles on it
@@ -27,7 +27,7 @@ export interface CollectTabState {
 
 /** Only a stored visitor record counts as not logged in; no record at all does not. */
 export function readHasLogin(): boolean {
-  return Number(readUser()?.is_reg) !== 2;
+  return !useSession().isVisitor;
 }
 
 export function createCollectTab(hasLogin = readHasLogin()): CollectTabState {

@@ -1,10 +1,11 @@
+import { storeToRefs } from 'pinia';
 import { ref } from 'vue';
 import { changeCollectApi } from '@/endpoints/collect';
 import { getCommentLabelApi, getGoodDetailApi, getTaoCommandApi } from '@/endpoints/detail';
-import { getMemberApi } from '@/endpoints/member';
 import type { CommentTags, GoodsDetail } from '@/endpoints/records/detail';
 import { getPlatform } from '@/platform';
 import type { Query } from '@/runtime';
+import { useSession } from '@/store/session';
 import type { GoodsItem } from '@/types';
 import { cacheDetail, findCachedDetail } from './detailCache';
 
@@ -30,7 +31,8 @@ export function useGoodDetail() {
   const status = ref<DetailStatus>('loading');
   const tkl = ref('');
   const isCollect = ref(false);
-  const isVip = ref<number | string>('');
+  const session = useSession();
+  const { isVip } = storeToRefs(session);
   const commentTags = ref<CommentTag[]>([]);
 
   function readQuery(query: Query): void {
@@ -108,9 +110,7 @@ export function useGoodDetail() {
   }
 
   function loadMembership(): void {
-    getMemberApi()
-      .then((res) => (isVip.value = res.code === 200 ? (res.data?.is_vip ?? '') : ''))
-      .catch(() => (isVip.value = ''));
+    void session.askMembership();
   }
 
   function loadCommentTags(): void {

@@ -4,8 +4,7 @@ import { visitorLoginApi } from '@/endpoints/login';
 import { getPlatform } from '@/platform';
 import type { PageUrl } from '@/runtime';
 import type { DeviceRecord } from '@/types';
-import { StorageKeys, writeStorage } from '@/utils/storage';
-import { readUser, toUserRecord } from '@/utils/user';
+import { toUserRecord, useSession } from '@/store/session';
 
 // Who the user is at start, and which page follows the launch page.
 
@@ -54,7 +53,7 @@ async function visitorLogin(device: DeviceRecord): Promise<unknown> {
   if (res.code !== 200 || !res.data || typeof res.data !== 'object') {
     throw new VisitorLoginRefused(typeof res.msg === 'string' ? res.msg : '');
   }
-  writeStorage(StorageKeys.user, res.data);
+  await useSession().setUser(res.data);
   return res.data;
 }
 
@@ -64,8 +63,8 @@ async function visitorLogin(device: DeviceRecord): Promise<unknown> {
  * Rejects when the visitor login gets no usable answer (`VisitorLoginRefused` when it was refused).
  */
 export async function ensureUser(device: DeviceRecord): Promise<unknown> {
-  const stored = readUser();
-  if (!stored || Number(stored.is_reg) !== 1) return visitorLogin(device);
+  const { user: stored, isRegistered } = useSession();
+  if (!stored || !isRegistered) return visitorLogin(device);
   let code: number | undefined;
   try {
     code = (await getMemberApi()).code;

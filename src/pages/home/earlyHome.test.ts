@@ -5,6 +5,7 @@ import { mountPage, pageRow } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import { sendHomeEarly } from './earlyHome';
 import Home from './home.vue';
+import { storeUser } from '../../../test/support/session';
 
 // What the home tab asks for before it exists, by who is stored.
 
@@ -30,7 +31,7 @@ describe('the home tab asking early', () => {
     sendHomeEarly();
     await flush();
     expect(asked()).toEqual([]);
-    tp.storage.data.set('user', { id: 3, token: 'new', is_reg: 2 });
+    await storeUser({ id: 3, token: 'new', is_reg: 2 });
     startSignedIn();
     await flush();
     expect(asked()).toEqual(expect.arrayContaining(FIRST));

@@ -1,5 +1,5 @@
 import { loadFeedHeadAhead, sendFeedEarly } from '@/components/home-choiceness/feedEarly';
-import { isRegistered } from '@/composables/loginPrompt';
+import { useSession } from '@/store/session';
 import { expectEarly, sendEarly, whenStartSignedIn } from '@/endpoints/early';
 import { getTabHeadApi } from '@/endpoints/goods';
 import { getSystemMsg } from '@/utils/getSystemMsg';
@@ -23,7 +23,7 @@ export function sendHomeEarly(): void {
         sent();
       });
     });
-  if (isRegistered()) {
+  if (useSession().isRegistered) {
     expectEarly(send());
     // In a task of their own: the sign-in check, sent later in this one, goes out first.
     setTimeout(loadKnownPictures, 0);

@@ -1,9 +1,8 @@
 import { config } from '@/config';
 import { wxLoginApi } from '@/endpoints/login';
 import { getPlatform } from '@/platform';
-import type { DeviceRecord, UserRecord } from '@/types';
-import { getSystemMsg } from '@/utils/getSystemMsg';
-import { StorageKeys, writeStorageLater } from '@/utils/storage';
+import type { UserRecord } from '@/types';
+import { useSession } from '@/store/session';
 
 // The WeChat login of the login page, up to the stored record; the caller routes.
 
@@ -12,10 +11,6 @@ export const LOGGING_IN = '正在登录';
 export const AUTH_FAILED = '授权失败！';
 export const LOGIN_OK = '登录成功！';
 export const LOGIN_FAILED = '登录失败！';
-
-function deviceRecord(): Promise<DeviceRecord> {
-  return new Promise((resolve) => getSystemMsg(resolve));
-}
 
 /** Resolves with the new user record, or null when the login did not happen. */
 export async function wechatLogin(checked: boolean): Promise<UserRecord | null> {
@@ -44,10 +39,11 @@ export async function wechatLogin(checked: boolean): Promise<UserRecord | null> 
     return null;
   }
   try {
-    const device = await deviceRecord();
+    const session = useSession();
+    const device = await session.deviceRecord();
     const res = await wxLoginApi({ code, device_list: device.device_list, os: device.os });
     if (res.code !== 200 || !res.data || typeof res.data !== 'object') throw new Error('login refused');
-    await writeStorageLater(StorageKeys.user, res.data);
+    await session.setUser(res.data);
     // The indicator goes first: the success toast never shows over it.
     dialogs.hideLoading();
     dialogs.toast({ title: LOGIN_OK, icon: 'none' });

@@ -1,5 +1,6 @@
 import { Bus } from '@/bus';
-import { askLogin, isRegistered } from '@/composables/loginPrompt';
+import { askLogin } from '@/composables/loginPrompt';
+import { useSession } from '@/store/session';
 import { navigateTo, type PageUrl } from '@/runtime';
 
 // Where the controls of the user tab lead, and which of them need an account.
@@ -33,7 +34,7 @@ export const LOGIN_CONFIRM_COLOR = '#E6325A';
 
 /** Opens an entry, or asks a visitor (and anyone without a stored record) to log in first. */
 export async function openEntry(entry: Entry): Promise<void> {
-  if (entry.login && !isRegistered()) {
+  if (entry.login && !useSession().isRegistered) {
     await askLogin({ confirmColor: LOGIN_CONFIRM_COLOR });
     return;
   }

@@ -1,32 +1,18 @@
+import { storeToRefs } from 'pinia';
 import { ref } from 'vue';
-import { getMemberApi } from '@/endpoints/member';
 import { useUsers, zeroOrders } from '@/store/users';
-import type { UserRecord } from '@/types';
-import { readUser } from '@/utils/user';
+import { useSession } from '@/store/session';
 
 // What the user tab shows besides the store's figures: who the user is, the membership state and
 // the order counts of the last finished count, and the two ways the tab refreshes them.
 
 export function useUserTab() {
   const store = useUsers();
-  /** The stored user record, read again at every refresh; null when none is stored. */
-  const account = ref<UserRecord | null>(null);
-  /** 1 for a member; "" until an answer says. */
-  const isVip = ref<number | ''>('');
+  const session = useSession();
+  const { user: account, isVip } = storeToRefs(session);
   const myOrder = ref(zeroOrders());
   const friendsOrder = ref(zeroOrders());
   const pulling = ref(false);
-
-  const registered = () => Number(account.value?.is_reg) === 1;
-
-  async function askMembership(): Promise<void> {
-    try {
-      const res = await getMemberApi();
-      isVip.value = res.code === 200 && res.data ? res.data.is_vip : '';
-    } catch {
-      isVip.value = '';
-    }
-  }
 
   /** The figures of a registered user: six side by side, then the order counts, waited for. */
   async function figures(): Promise<void> {
@@ -43,9 +29,8 @@ export function useUserTab() {
 
   /** At creation and at every raise of the shell's counter. */
   async function refreshData(): Promise<void> {
-    void askMembership();
-    account.value = readUser();
-    if (registered()) {
+    void session.askMembership();
+    if (session.isRegistered) {
       await figures();
       return;
     }
@@ -58,8 +43,7 @@ export function useUserTab() {
   async function pullDown(): Promise<void> {
     pulling.value = true;
     try {
-      account.value = readUser();
-      if (registered()) await figures();
+      if (session.isRegistered) await figures();
     } finally {
       pulling.value = false;
     }

@@ -5,6 +5,7 @@ import { mountPage, pageRow, type MountedRuntime } from '../../../test/support/m
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import User from './user.vue';
 import { money, ok, orders, partners, period } from '../../../test/support/figures';
+import { storeUser } from '../../../test/support/session';
 
 // The tab hosted by a stand-in shell that owns the refresh counter, as the main shell does.
 const refresh = ref(0);
@@ -73,7 +74,7 @@ describe('the user tab', () => {
   it('empties figures fetched for an account that has since logged out', async () => {
     await open(member);
     expect(find('balance').text()).toBe('879.50');
-    tp.storage.data.set('user', visitor);
+    await storeUser(visitor);
     refresh.value++;
     await flush(40);
     expect(find('balance').text()).toBe('');

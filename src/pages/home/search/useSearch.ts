@@ -6,7 +6,7 @@ import { usePagedList } from '@/composables/usePagedList';
 import { getHotKeywordsApi, getSearchSuggestionApi, searchGoodsApi } from '@/endpoints/goods';
 import type { Suggestion } from '@/endpoints/records/goods';
 import { getPlatform } from '@/platform';
-import type { DeviceRecord, GoodsItem } from '@/types';
+import type { GoodsItem } from '@/types';
 import { readStorage, removeStorage, StorageKeys, writeStorage } from '@/utils/storage';
 import { historyOf, priceCategories, priceRange, recordKeyword, type PriceCategory } from './searchRules';
 
@@ -25,7 +25,7 @@ export function useSearch() {
   const categories = ref<PriceCategory[]>([]);
   const category = ref(0);
   const sort = ref(createSortRow());
-  const device = readStorage(StorageKeys.systemMsg) as DeviceRecord | '';
+  const device = readStorage(StorageKeys.systemMsg);
   const dialogs = () => getPlatform().dialogs;
 
   async function fetchPage(page: number) {

@@ -1,7 +1,8 @@
 import { onUnmounted, reactive, ref } from 'vue';
 import type { ShareContent, ShareKind } from '@/components/invitePopup/shareRequest';
 import { drawElements } from '@/components/velto-canvas-image/drawElements';
-import { askLogin, isRegistered } from '@/composables/loginPrompt';
+import { askLogin } from '@/composables/loginPrompt';
+import { useSession } from '@/store/session';
 import { config } from '@/config';
 import { getQRcodeApi } from '@/endpoints/account';
 import type { Invitation } from '@/endpoints/records/account';
@@ -9,7 +10,6 @@ import { getPlatform } from '@/platform';
 import { onShow } from '@/runtime';
 import type { UserRecord } from '@/types';
 import { readStorage, StorageKeys, writeStorageLater } from '@/utils/storage';
-import { readUser } from '@/utils/user';
 import { posterCanvas, posterElements } from './posterElements';
 
 // The invitation page: the user's QR code and code, the poster composed once per user and run
@@ -29,9 +29,9 @@ export interface PosterRecord {
 }
 
 export function readPoster(): PosterRecord {
-  const value: unknown = readStorage(StorageKeys.poster);
+  const value = readStorage(StorageKeys.poster);
   if (!value || typeof value !== 'object') return {};
-  const { id, posterImg } = value as Record<string, unknown>;
+  const { id, posterImg } = value;
   return {
     id: typeof id === 'number' ? id : undefined,
     posterImg: typeof posterImg === 'string' && posterImg ? posterImg : undefined,
@@ -122,8 +122,8 @@ export function useInvite() {
   }
 
   function sharePoster(): void {
-    const user = readUser();
-    if (!isRegistered() || !user) {
+    const { user, isRegistered } = useSession();
+    if (!isRegistered || !user) {
       void askLogin();
       return;
     }
@@ -140,7 +140,7 @@ export function useInvite() {
 
   async function shareLink(): Promise<void> {
     if (!inviteUrl.value && !(await loadInvitation())) {
-      if (!isRegistered()) void askLogin();
+      if (!useSession().isRegistered) void askLogin();
       else toast(NO_INVITATION);
       return;
     }
@@ -150,7 +150,7 @@ export function useInvite() {
   async function saveImg(): Promise<void> {
     const file = readPoster().posterImg;
     if (!file) return;
-    const code = readUser()?.invite_code || inviteCode.value;
+    const code = useSession().user?.invite_code || inviteCode.value;
     try {
       await getPlatform().share.saveToAlbum(file, `${config.appName}-${code}.jpg`);
     } catch {
@@ -167,9 +167,9 @@ export function useInvite() {
   void loadInvitation();
 
   onShow(() => {
-    const user = readUser();
+    const { user, isRegistered } = useSession();
     poster.value = readPoster();
-    if (user && isRegistered() && poster.value.id !== user.id) getPoster(user);
+    if (user && isRegistered && poster.value.id !== user.id) getPoster(user);
   });
 
   return {

@@ -1,6 +1,7 @@
-import { ref } from 'vue';
-import { getMemberApi, getOrderInfoApi, payFailApi } from '@/endpoints/member';
+import { storeToRefs } from 'pinia';
+import { getOrderInfoApi, payFailApi } from '@/endpoints/member';
 import { getPlatform } from '@/platform';
+import { useSession } from '@/store/session';
 import { NETWORK_FAILED } from '@/utils/request';
 
 // Buying the membership. Whether the user is a member is only ever the backend's answer; a
@@ -15,17 +16,13 @@ function toast(title: string | undefined): void {
 }
 
 export function useMembership() {
-  /** `is_vip` as the backend last answered it; "" until it has. */
-  const isVip = ref<number | ''>('');
+  const session = useSession();
+  const { isVip } = storeToRefs(session);
   let buying = false;
 
-  async function refresh(): Promise<void> {
-    try {
-      const res = await getMemberApi();
-      if (res.code === 200 && res.data) isVip.value = res.data.is_vip;
-    } catch {
-      // no answer: the button keeps what it showed
-    }
+  /** Without a usable answer the button keeps what it showed. */
+  function refresh(): Promise<void> {
+    return session.askMembership({ keep: true });
   }
 
   async function pay(): Promise<void> {

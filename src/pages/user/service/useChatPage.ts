@@ -1,5 +1,5 @@
 import { nextTick, onUnmounted, ref, type Ref } from 'vue';
-import { readUser } from '@/utils/user';
+import { useSession } from '@/store/session';
 import { useKeyboardHeight } from '@/composables/useKeyboardHeight';
 import { config } from '@/config';
 import { getChatApi } from '@/endpoints/chat';
@@ -128,7 +128,7 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
 
   onLoad(() => {
     connection = createChatConnection(getPlatform().socket, config.chatSocketUrl, config.timeoutMs, {
-      onOpen: () => connection?.send(visitorConnectionFrame(visitor.value, String(readUser()?.token ?? ''))),
+      onOpen: () => connection?.send(visitorConnectionFrame(visitor.value, String(useSession().user?.token ?? ''))),
       onFrame,
       onDown(code) {
         ready = false;
@@ -139,7 +139,7 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
 
   onShow(() => {
     list.value = storedTalkList();
-    visitor.value = visitorFrom(readUser());
+    visitor.value = visitorFrom(useSession().user);
     resume();
     void afterDraw().then(() => {
       if (laidOut) return;

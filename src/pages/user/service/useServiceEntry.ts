@@ -1,5 +1,5 @@
 import { onUnmounted, ref } from 'vue';
-import { readUser } from '@/utils/user';
+import { useSession } from '@/store/session';
 import { useKeyboardHeight } from '@/composables/useKeyboardHeight';
 import { useShearPlate } from '@/composables/useShearPlate';
 import { config } from '@/config';
@@ -116,7 +116,7 @@ export function useServiceEntry() {
   }
 
   onShow(() => {
-    visitor.value = visitorFrom(readUser());
+    visitor.value = visitorFrom(useSession().user);
     if (connection) {
       connection.resume();
       return;
@@ -124,7 +124,7 @@ export function useServiceEntry() {
     connection = createChatConnection(getPlatform().socket, config.chatSocketUrl, config.timeoutMs, {
       onOpen() {
         notice('连接成功！');
-        connection?.send(visitorConnectionFrame(visitor.value, String(readUser()?.token ?? '')));
+        connection?.send(visitorConnectionFrame(visitor.value, String(useSession().user?.token ?? '')));
       },
       onFrame,
       onError: () => notice('正在连接...'),

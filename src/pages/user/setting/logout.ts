@@ -1,10 +1,8 @@
 import { loginOutApi } from '@/endpoints/login';
 import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
-import type { DeviceRecord } from '@/types';
-import { getSystemMsg } from '@/utils/getSystemMsg';
 import { NETWORK_FAILED } from '@/utils/request';
-import { StorageKeys, writeStorageLater } from '@/utils/storage';
+import { useSession } from '@/store/session';
 
 // Logout: the backend ends the session and answers a visitor record, which replaces the stored
 // one. The loading indicator ends on every outcome, and only a stored record counts as done.
@@ -12,10 +10,6 @@ import { StorageKeys, writeStorageLater } from '@/utils/storage';
 export const LOGGING_OUT = '正在退出';
 export const LOGOUT_OK = '退出成功!';
 export const LOGOUT_FAILED = '退出失败，请稍后重试';
-
-function freshDevice(): Promise<DeviceRecord> {
-  return new Promise((resolve) => getSystemMsg(resolve));
-}
 
 /** Resolves true once the visitor record is stored; on false the user stays signed in. */
 export async function logout(): Promise<boolean> {
@@ -27,9 +21,10 @@ export async function logout(): Promise<boolean> {
     return done;
   };
   dialogs.showLoading(LOGGING_OUT);
+  const session = useSession();
   let res;
   try {
-    const device = await freshDevice();
+    const device = await session.deviceRecord();
     res = await loginOutApi({
       os: device.os,
       os_version: device.os_version,
@@ -43,7 +38,7 @@ export async function logout(): Promise<boolean> {
   }
   if (res.code !== 200 || !res.data || typeof res.data !== 'object') return end(res.msg || LOGOUT_FAILED, false);
   try {
-    await writeStorageLater(StorageKeys.user, res.data);
+    await session.setUser(res.data);
   } catch {
     return end(LOGOUT_FAILED, false);
   }

@@ -1,3 +1,4 @@
+import { storeToRefs } from 'pinia';
 import { ref } from 'vue';
 import {
   checkRegistration,
@@ -9,8 +10,8 @@ import { getAlipayApi, getPhoneApi } from '@/endpoints/account';
 import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
 import { navigateBack, navigateTo, onShow, type PageUrl } from '@/runtime';
-import type { Envelope, UserRecord } from '@/types';
-import { readUser } from '@/utils/user';
+import type { Envelope } from '@/types';
+import { useSession } from '@/store/session';
 import { formatCacheSize } from './cacheSize';
 import { logout } from './logout';
 
@@ -61,7 +62,7 @@ async function refreshNotifications(): Promise<void> {
 }
 
 export function useSettings() {
-  const user = ref<UserRecord | null>(null);
+  const { user } = storeToRefs(useSession());
   const version = ref('1.0.0');
   const registration = createRegistrationData();
   let registering = false;
@@ -79,7 +80,6 @@ export function useSettings() {
   onShow(() => {
     void showVersion();
     void checkRegistration();
-    user.value = readUser();
     // Side by side; each fact shows as its answer arrives.
     void refreshCache();
     void refreshAlipay();

@@ -3,7 +3,6 @@ import { getAlipayApi } from '@/endpoints/account';
 import { getBalanceApi, withdrawApi } from '@/endpoints/earnings';
 import type { AlipayAccount } from '@/endpoints/records/account';
 import { getPlatform } from '@/platform';
-import type { DeviceRecord } from '@/types';
 import { readStorage, StorageKeys } from '@/utils/storage';
 import { isAmount, withdrawStep } from './withdrawRules';
 
@@ -18,7 +17,7 @@ export function useWithdraw() {
   const alipayMsg = ref<AlipayAccount | null>(null);
   const balance = ref<string | number>(0);
   const sending = ref(false);
-  const systemMsg = readStorage(StorageKeys.systemMsg) as DeviceRecord | '';
+  const systemMsg = readStorage(StorageKeys.systemMsg);
 
   const toast = (title: string) => getPlatform().dialogs.toast({ title, icon: 'none' });
 
