@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../test/support/testPlatform';
+import { callResult } from '@/utils/request';
 import { getChatApi } from './chat';
 
 let tp: TestPlatform;
@@ -38,5 +39,13 @@ describe('chat log', () => {
   it('fails when no answer comes', async () => {
     tp.http.fail(CHAT_LOG, { error: new Error('timeout') });
     await expect(getChatApi(query)).rejects.toThrow('timeout');
+  });
+
+  it.each([
+    [404, { ok: false, code: 404, msg: '' }],
+    [200, { ok: true, data: [], msg: '' }],
+  ])('reads as a call result when answered with HTTP %i', async (status, expected) => {
+    tp.http.answer('index/index/getUserChatLog', { code: 200, data: [], msg: '' }, { status });
+    await expect(callResult(getChatApi(query))).resolves.toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../test/support/testPlatform';
-import { request } from './request';
+import { NETWORK_FAILED, callResult, request } from './request';
 import { storeUser } from '../../test/support/session';
 
 const user = (extra: Record<string, unknown> = {}) => ({ id: 42, token: 'tok-1', is_reg: 1, ...extra });
@@ -76,5 +76,36 @@ describe('request answers', () => {
     const t = createTestPlatform();
     t.http.fail('TbGoods/goodsDetails', { error: new Error('offline') });
     await expect(request('TbGoods/goodsDetails', { method: 'POST' })).rejects.toThrow('offline');
+  });
+});
+
+describe('call results', () => {
+  const offline = new Error('offline');
+  it.each([
+    ['a success', { code: 200, data: { n: 1 }, msg: '好' }, 200, { ok: true, data: { n: 1 }, msg: '好' }],
+    [
+      'a refusal with an error status',
+      { code: 403, data: null, msg: '商品不存在' },
+      500,
+      { ok: false, code: 403, msg: '商品不存在' },
+    ],
+    ['a refusal without a message', { code: 201, data: null }, 200, { ok: false, code: 201, msg: '' }],
+    ['an HTML error page', '<html>502 Bad Gateway</html>', 502, { ok: false, code: 0, msg: '' }],
+    ['a success code as text', { code: '200', data: 1, msg: '' }, 200, { ok: false, code: 0, msg: '' }],
+  ] as const)('reads %s', async (_name, body, status, expected) => {
+    const t = createTestPlatform();
+    t.http.answer('Area/thing', body, { status });
+    await expect(callResult(request('Area/thing'))).resolves.toEqual(expected);
+  });
+
+  it('tells no answer apart, with the network text and the platform error', async () => {
+    const t = createTestPlatform();
+    t.http.fail('Area/thing', { error: offline });
+    await expect(callResult(request('Area/thing'))).resolves.toEqual({
+      ok: false,
+      code: 'no answer',
+      msg: NETWORK_FAILED,
+      error: offline,
+    });
   });
 });

@@ -2,14 +2,14 @@ import { computed, onUnmounted, reactive, ref } from 'vue';
 import { bindAlipayApi, editAlipayApi, getCodeApi } from '@/endpoints/account';
 import type { AlipayAccount } from '@/endpoints/records/account';
 import { createCountdown } from '@/pages/login/countdown';
-import { getPlatform } from '@/platform';
 import { navigateBack } from '@/runtime';
+import { NO_ANSWER, callResult } from '@/utils/request';
+import { sayFailure, toast } from '@/utils/toast';
 import { BIND_FIELDS, fieldMessage, formMessage, type BindField } from './bindRules';
 
 // The Alipay binding page's state: the form, the code's countdown, and the account being changed.
 
 export const LEAVE_AFTER_MS = 1500;
-const NETWORK_FAILED = '网络连接失败，请稍后重试';
 
 /** The account the withdrawal page hands over, or null (add mode) when it cannot be read. */
 export function accountFrom(text: string | undefined): AlipayAccount | null {
@@ -38,8 +38,6 @@ export function useBind() {
     countdown.stop();
   });
 
-  const toast = (title: string, icon: 'success' | 'none' = 'none') => getPlatform().dialogs.toast({ title, icon });
-
   /** Change mode: the account's name and login id, both counted as valid. */
   function open(account: AlipayAccount | null): void {
     editing.value = account;
@@ -63,15 +61,15 @@ export function useBind() {
     }
     asking = true;
     try {
-      const res = await getCodeApi({ real_name: form.name, ali_account: form.account, is_add: editing.value ? 0 : 1 });
-      if (res.code === 200) {
+      const res = await callResult(
+        getCodeApi({ real_name: form.name, ali_account: form.account, is_add: editing.value ? 0 : 1 }),
+      );
+      if (res.ok) {
         countdown.start();
-        toast('发送成功', 'success');
-      } else if (res.msg) {
-        toast(res.msg);
+        toast('发送成功', { icon: 'success' });
+      } else {
+        sayFailure(res);
       }
-    } catch {
-      toast(NETWORK_FAILED);
     } finally {
       asking = false;
     }
@@ -87,18 +85,16 @@ export function useBind() {
     const fields = { real_name: form.name, ali_account: form.account, verify_code: form.code };
     let done = false;
     try {
-      const res = editing.value
-        ? await editAlipayApi({ ...fields, id: editing.value.id })
-        : await bindAlipayApi(fields);
-      if (res.code === 200) {
+      const res = await callResult(
+        editing.value ? editAlipayApi({ ...fields, id: editing.value.id }) : bindAlipayApi(fields),
+      );
+      if (res.ok) {
         done = true;
         toast(editing.value ? '修改成功!' : '绑定成功!');
         leaving = setTimeout(() => navigateBack(1), LEAVE_AFTER_MS);
-      } else if (res.code === 403 && res.msg) {
-        toast(res.msg);
+      } else if (res.code === 403 || res.code === NO_ANSWER) {
+        sayFailure(res);
       }
-    } catch {
-      toast(NETWORK_FAILED);
     } finally {
       // after a success the page is leaving: no second binding meanwhile
       saving = done;

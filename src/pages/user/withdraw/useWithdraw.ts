@@ -2,14 +2,13 @@ import { ref } from 'vue';
 import { getAlipayApi } from '@/endpoints/account';
 import { getBalanceApi, withdrawApi } from '@/endpoints/earnings';
 import type { AlipayAccount } from '@/endpoints/records/account';
-import { getPlatform } from '@/platform';
+import { NO_ANSWER, callResult } from '@/utils/request';
 import { readStorage, StorageKeys } from '@/utils/storage';
+import { toast } from '@/utils/toast';
 import { isAmount, withdrawStep } from './withdrawRules';
 
 // The withdrawal page's state: the bound account, the balance, the amount as typed, and the
 // withdrawal on its way.
-
-const NETWORK_FAILED = '网络连接失败，请稍后重试';
 
 export function useWithdraw() {
   const cash = ref('');
@@ -19,22 +18,13 @@ export function useWithdraw() {
   const sending = ref(false);
   const systemMsg = readStorage(StorageKeys.systemMsg);
 
-  const toast = (title: string) => getPlatform().dialogs.toast({ title, icon: 'none' });
-
   /** At every show: the account, then the balance. */
   async function load(): Promise<void> {
-    try {
-      const res = await getAlipayApi();
-      alipayMsg.value = res.code === 200 && res.data ? res.data : null;
-    } catch {
-      alipayMsg.value = null;
-    }
-    try {
-      const res = await getBalanceApi();
-      if (res.data) balance.value = res.data.balance;
-    } catch {
-      // the balance shown stays
-    }
+    const account = await callResult(getAlipayApi());
+    alipayMsg.value = account.ok ? account.data : null;
+    // without an answer the balance shown stays
+    const money = await callResult(getBalanceApi());
+    if (money.ok) balance.value = money.data.balance;
   }
 
   function onInput(): void {
@@ -57,19 +47,20 @@ export function useWithdraw() {
     }
     sending.value = true;
     try {
-      const res = await withdrawApi({
-        cash: cash.value,
-        device_list: systemMsg ? systemMsg.device_list : [],
-        ali_user_id: alipayMsg.value?.id ?? '',
-      });
-      if (res.code === 200) {
+      const res = await callResult(
+        withdrawApi({
+          cash: cash.value,
+          device_list: systemMsg ? systemMsg.device_list : [],
+          ali_user_id: alipayMsg.value?.id ?? '',
+        }),
+      );
+      if (res.ok) {
         cash.value = '';
         await load();
       }
-      if (res.msg) toast(res.msg);
-      viable.value = false;
-    } catch {
-      toast(NETWORK_FAILED);
+      // an amount the backend answered must be typed again before it is sent again
+      if (res.ok || res.code !== NO_ANSWER) viable.value = false;
+      toast(res.msg);
     } finally {
       sending.value = false;
     }
