@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => {
               fileURLToPath(new URL('.', import.meta.url)),
               ['src/main.ts', 'src/pages/guide/index.vue'],
               ['src/pages/index/index.vue', 'src/pages/home/home.vue'],
+              ['src/pages/guide/list.vue'],
             ),
           },
         },

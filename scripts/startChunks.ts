@@ -29,9 +29,18 @@ function reached(starts: readonly string[], ctx: Context, stop = new Set<string>
   return seen;
 }
 
-/** Groups for the bundler's code splitting; paths are relative to `root`. */
-export function startChunks(root: string, launch: readonly string[], shell: readonly string[]) {
-  let sets: { launch: Set<string>; shell: Set<string> } | null = null;
+/**
+ * Groups for the bundler's code splitting; paths are relative to `root`. `aside` names pages
+ * loaded on their own before the shell (the introduction): what they share with the shell's
+ * first screen (a carousel) goes into a chunk of its own, so that they do not load the shell.
+ */
+export function startChunks(
+  root: string,
+  launch: readonly string[],
+  shell: readonly string[],
+  aside: readonly string[] = [],
+) {
+  let sets: { launch: Set<string>; shell: Set<string>; aside: Set<string> } | null = null;
   const of = (ctx: Context) => {
     if (sets) return sets;
     const first = reached(
@@ -45,12 +54,20 @@ export function startChunks(root: string, launch: readonly string[], shell: read
         ctx,
         first,
       ),
+      aside: reached(
+        aside.map((p) => resolve(root, p)),
+        ctx,
+        first,
+      ),
     };
     return sets;
   };
-  // The launch group comes first: what both reach stays on the launch path.
+  const shared = (id: string, ctx: Context) => of(ctx).aside.has(id) && of(ctx).shell.has(id);
+  // The launch group comes first: what both reach stays on the launch path. Then what an aside
+  // page shares with the shell, which both load.
   return [
-    { name: (id: string, ctx: Context) => (of(ctx).launch.has(id) ? 'launch' : null), priority: 2 },
+    { name: (id: string, ctx: Context) => (of(ctx).launch.has(id) ? 'launch' : null), priority: 3 },
+    { name: (id: string, ctx: Context) => (shared(id, ctx) ? 'shared' : null), priority: 2 },
     { name: (id: string, ctx: Context) => (of(ctx).shell.has(id) ? 'shell' : null), priority: 1 },
   ];
 }

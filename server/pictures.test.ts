@@ -47,8 +47,10 @@ describe('drawnWidth', () => {
     ['never wider than the drawing', '375', 240, undefined],
     ['the drawing its own width', '240', 240, undefined],
     ['the widest', '750', 900, 750],
-  ])('%s', (_what, asked, natural, expected) => {
-    expect(drawnWidth(asked, natural)).toBe(expected);
+    ['wider than the drawing where the kind allows it', '750', 240, 750, 750],
+    ['up to what the kind allows', '750', 240, 375, 375],
+  ])('%s', (_what, asked, natural, expected, largest?: number) => {
+    expect(drawnWidth(asked, natural, largest)).toBe(expected);
   });
 
   it.each([['751'], ['0'], ['-5'], ['1.5'], ['0120'], ['abc'], [''], ['99999'], [['120', '240']]])(
@@ -122,8 +124,14 @@ describe('picture formats', () => {
     const url = `/pictures/goods/${id}-0.svg`;
     const listed = await get(`${url}?w=192`, BROWSER_ACCEPT);
     expect((await get(`${url}?w=150`, BROWSER_ACCEPT)).rawPayload).toEqual(listed.rawPayload);
-    // a goods picture is drawn 240 wide: asking for more gives that
-    expect((await get(`${url}?w=750`, BROWSER_ACCEPT)).rawPayload).toEqual((await get(url, BROWSER_ACCEPT)).rawPayload);
+  });
+
+  it('draws a goods picture as wide as asked, for the detail page’s full-width main picture', async () => {
+    const url = `/pictures/goods/${id}-0.svg`;
+    // a PNG's width stands in its header
+    const width = async (q: string) => (await get(`${url}${q}`, PNG_ONLY)).rawPayload.readUInt32BE(16);
+    expect(await width('')).toBe(240);
+    expect(await width('?w=700')).toBe(750);
   });
 
   it.each(['0', '751', 'abc', '12%2F..%2F..', '120&w=240'])('refuses the width %s with 400', async (w) => {

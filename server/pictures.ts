@@ -20,6 +20,13 @@ const SIZES = {
 } as const;
 type Kind = keyof typeof SIZES;
 
+/**
+ * Kinds that may be drawn wider than their own size: a goods picture is a card's at 240 but
+ * also the detail page's main picture across the whole screen, and a vector drawing loses
+ * nothing drawn larger.
+ */
+const LARGEST: Partial<Record<Kind, number>> = { goods: 750 };
+
 const isKind = (kind: string): kind is Kind => Object.hasOwn(SIZES, kind);
 
 export function escapeXml(text: string): string {
@@ -72,15 +79,17 @@ export function wantsWebp(accept: string | undefined): boolean {
 
 /**
  * The width a raster picture is drawn at when a request asks for `w`: the smallest of the
- * route's widths that is at least that wide, and never wider than the drawing's own `natural`
- * width (undefined: the drawing's own size, also without `w`); null when `w` is no width.
+ * route's widths that is at least that wide, and never wider than `largest` (by default the
+ * drawing's own `natural` width; undefined: the drawing's own size, also without `w`); null
+ * when `w` is no width.
  */
-export function drawnWidth(asked: unknown, natural: number): number | undefined | null {
+export function drawnWidth(asked: unknown, natural: number, largest = natural): number | undefined | null {
   if (asked === undefined) return undefined;
   if (typeof asked !== 'string' || !/^[1-9][0-9]{0,3}$/.test(asked)) return null;
   const listed = PICTURE_WIDTHS.find((w) => w >= Number(asked));
   if (listed === undefined) return null;
-  return listed < natural ? listed : undefined;
+  const width = Math.min(listed, largest);
+  return width === natural ? undefined : width;
 }
 
 function routes(app: Api, { db }: AreaContext): void {
@@ -148,7 +157,7 @@ function routes(app: Api, { db }: AreaContext): void {
     { config: { access: 'public' } },
     async (request, reply) => {
       const { kind, file } = request.params;
-      const widthFor = (natural: number) => drawnWidth(request.query.w, natural);
+      const widthFor = (natural: number, largest?: number) => drawnWidth(request.query.w, natural, largest);
       const noWidth = () => reply.status(400).send(`w is a whole number from 1 to ${PICTURE_WIDTHS.at(-1)}`);
       if (kind === 'icon') {
         const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
@@ -162,7 +171,7 @@ function routes(app: Api, { db }: AreaContext): void {
       const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
       if (!m || text === undefined || !isKind(kind)) return reply.status(404).send('not found');
       const [w, h] = SIZES[kind];
-      const width = widthFor(w);
+      const width = widthFor(w, LARGEST[kind]);
       if (width === null) return noWidth();
       const key = `${m[1]}-${m[2] ?? ''}`;
       const svg = drawGoodsPicture(kind, text, w, h, hash(`${kind}:${key}`)) ?? drawPicture(kind, key, text);

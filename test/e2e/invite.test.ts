@@ -86,6 +86,17 @@ describe('invitation, footprint and questions', () => {
     await app.close();
   });
 
+  test('a footprint that does not come leaves the way back while it loads', async () => {
+    const { app } = await openSignedIn('e2e-invite-footprint-hang');
+    const { page } = app;
+    await page.route('**/api/Personal/getViewLog*', () => undefined);
+    await fromUserTab(page, 'my-footprint');
+    await page.locator(`${footprintPage} [data-test="loading"]`).waitFor();
+    await page.locator(`${footprintPage} [data-test="page-back"]`).click();
+    await page.locator(shell).waitFor({ state: 'visible' });
+    await app.close();
+  });
+
   test('a hostile answer shows its formatting and runs nothing', async () => {
     const { app } = await openSignedIn('e2e-invite-questions');
     const { page } = app;
@@ -106,6 +117,12 @@ describe('invitation, footprint and questions', () => {
       '核对链接是否来自官方',
       '不要向任何人透露验证码',
     ]);
+    // the lists keep their numbers and bullets
+    const marks = await answer
+      .locator('ol, ul')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).listStyleType));
+    expect(marks.length).toBeGreaterThan(0);
+    expect(marks.every((m) => m === 'decimal' || m === 'disc')).toBe(true);
     await expect(answer.locator('script, img, iframe, svg, form, style, [onclick], [onerror]').count()).resolves.toBe(
       0,
     );

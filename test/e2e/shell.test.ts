@@ -24,8 +24,10 @@ describe('first start', () => {
     const app = await openApp(sandbox(), { noGoto: true });
     const { page } = app;
     const logins: string[] = [];
+    const shellCode: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/User/visitorLogin')) logins.push(r.url());
+      if (/\/assets\/shell-[^/]*\.(js|css)$/.test(r.url())) shellCode.push(r.url());
     });
     // a code copied in another app before the very first start
     await page.goto(new URL('static/', sandbox().url).href).catch(() => undefined);
@@ -34,6 +36,8 @@ describe('first start', () => {
 
     // the introduction's dots: the app's red for the shown picture, a grey that shows on the light pictures
     await page.locator('[data-test="intro-skip"]').waitFor();
+    // the introduction comes without the shell's code
+    expect(shellCode).toEqual([]);
     const dots = await page
       .locator('.van-swipe__indicator')
       .evaluateAll((els) => els.map((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).opacity]));

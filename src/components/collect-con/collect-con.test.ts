@@ -52,6 +52,8 @@ async function confirmDelete() {
     content: '确定将宝贝删除？',
     cancelText: '我再想想',
     confirmText: '删除',
+    // grey, not the dialog's near-black default
+    cancelColor: 'var(--tv-text-color-3)',
   });
   tp.dialogs.answerModal(true);
   await flush();

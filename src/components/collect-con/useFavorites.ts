@@ -103,6 +103,7 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
       cancelText: '我再想想',
       confirmText: '删除',
       confirmColor: 'var(--tv-red)',
+      cancelColor: 'var(--tv-text-color-3)',
     });
     if (confirmed) await remove();
   }

@@ -35,7 +35,10 @@ describe('comparison-list editor', () => {
   it('asks before deleting; a cancel keeps the list and sends nothing', async () => {
     w = await editor();
     await tapDelete(1);
-    expect(tp.dialogs.openModals()[0].options.content).toBe('确认要删除此对比栏？');
+    expect(tp.dialogs.openModals()[0].options).toMatchObject({
+      content: '确认要删除此对比栏？',
+      cancelColor: 'var(--tv-text-color-3)',
+    });
     tp.dialogs.answerModal(false);
     await flush();
     expect(tp.http.requestsTo(DELETE)).toEqual([]);
