@@ -173,3 +173,15 @@ describe('stack pictures', () => {
     expect(pic.attributes('src')).toBe('main.png');
   });
 });
+
+describe('the lowest-price tag', () => {
+  it.each([
+    ['the lowest of 90 days', { is_lowest: 1 }, true],
+    ['not the lowest', { is_lowest: 0 }, false],
+    ['from a backend that does not send the mark', {}, false],
+  ])('%s: the tag shows %s', (_name, over, shown) => {
+    const w = mount(Card, { props: { item: item(over) } });
+    expect(w.find('[data-test="lowest-tag"]').exists()).toBe(shown);
+    if (shown) expect(w.get('[data-test="lowest-tag"]').text()).toBe('历史最低');
+  });
+});

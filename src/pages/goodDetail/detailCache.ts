@@ -1,3 +1,4 @@
+import type { PriceHistory, PriceSpan } from '@/endpoints/records/detail';
 import type { GoodsItem } from '@/types';
 import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
 
@@ -6,7 +7,10 @@ import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
 
 export const DETAIL_CACHE_LIMIT = 50;
 
-export type DetailRecord = GoodsItem & { tkl: string };
+/** Price history answers by span, kept beside the detail they were asked with. */
+export type PriceHistories = Partial<Record<PriceSpan, PriceHistory>>;
+
+export type DetailRecord = GoodsItem & { tkl: string; priceHistory?: PriceHistories };
 
 export function readDetailCache(): DetailRecord[] {
   const stored = readStorage(StorageKeys.goodDetailList);
@@ -22,9 +26,18 @@ export function findCachedDetail(id: string | number): DetailRecord | undefined 
  * Adds a detail unless one with the same id is stored. Past the limit the oldest records make
  * room, so the cache keeps serving the goods the user looked at lately.
  */
-export function cacheDetail(detail: GoodsItem, tkl: string): void {
+export function cacheDetail(detail: GoodsItem, tkl: string, priceHistory: PriceHistories = {}): void {
   const list = readDetailCache();
   if (list.some((r) => String(r.num_iid) === String(detail.num_iid))) return;
-  list.push({ ...detail, tkl });
+  list.push(Object.keys(priceHistory).length ? { ...detail, tkl, priceHistory } : { ...detail, tkl });
   writeStorage(StorageKeys.goodDetailList, list.slice(-DETAIL_CACHE_LIMIT));
+}
+
+/** Adds a span's price history to a cached detail that has none for it; nothing else changes. */
+export function keepPriceHistory(id: string | number, days: PriceSpan, history: PriceHistory): void {
+  const list = readDetailCache();
+  const record = list.find((r) => String(r.num_iid) === String(id));
+  if (!record || record.priceHistory?.[days]) return;
+  record.priceHistory = { ...record.priceHistory, [days]: history };
+  writeStorage(StorageKeys.goodDetailList, list);
 }

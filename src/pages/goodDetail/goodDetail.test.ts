@@ -104,7 +104,9 @@ describe('loading and the detail cache', () => {
     refresh.vm.$emit('update:modelValue', true);
     refresh.vm.$emit('refresh');
     await flush();
-    const order = tp.http.requests.map((r) => r.path).filter((p) => p.startsWith('TbGoods/'));
+    const order = tp.http.requests
+      .map((r) => r.path)
+      .filter((p) => ['TbGoods/goodsDetails', 'TbGoods/getTkl'].includes(p));
     expect(order).toEqual(['TbGoods/goodsDetails', 'TbGoods/getTkl']);
     expect(find('title').text()).toBe('新标题');
     expect((tp.storage.data.get('goodDetailList') as Array<{ title: string }>)[0].title).toBe('宝贝1');

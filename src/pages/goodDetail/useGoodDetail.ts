@@ -7,7 +7,7 @@ import { getPlatform } from '@/platform';
 import type { Query } from '@/runtime';
 import { useSession } from '@/store/session';
 import type { GoodsItem } from '@/types';
-import { cacheDetail, findCachedDetail } from './detailCache';
+import { cacheDetail, findCachedDetail, type DetailRecord, type PriceHistories } from './detailCache';
 
 // One goods item on the detail page: its answers, the detail cache and the state the page shows.
 
@@ -23,7 +23,8 @@ function toast(title: string): void {
   getPlatform().dialogs.toast({ title, icon: 'none' });
 }
 
-export function useGoodDetail() {
+/** `extras` gives what the cache keeps beside a detail when it is first stored. */
+export function useGoodDetail(extras: () => PriceHistories = () => ({})) {
   const goodsId = ref('');
   /** The page depth of the query; undefined when the page was opened without one. */
   const tier = ref<number | undefined>(undefined);
@@ -77,7 +78,7 @@ export function useGoodDetail() {
   // A record goes into the cache with its share code only: one without would be served
   // forever without one.
   function cacheWhenComplete(fetched: GoodsDetail | null): void {
-    if (fetched && fetched.num_iid !== undefined && tkl.value) cacheDetail(fetched, tkl.value);
+    if (fetched && fetched.num_iid !== undefined && tkl.value) cacheDetail(fetched, tkl.value, extras());
   }
 
   // Whether this page's loading dialog is up: leaving the page takes it down, so it does not
@@ -122,14 +123,18 @@ export function useGoodDetail() {
       .catch(() => undefined);
   }
 
-  /** Each show: the share code starts empty, the tags are asked, the detail comes from the cache or is loaded. */
-  function show(): void {
+  /**
+   * Each show: the share code starts empty, the tags are asked, the detail comes from the cache
+   * or is loaded. Gives the cached record, if any.
+   */
+  function show(): DetailRecord | undefined {
     tkl.value = '';
     loadCommentTags();
     const cached = findCachedDetail(goodsId.value);
     if (!cached) return void load();
     showDetail(cached);
     tkl.value = cached.tkl ?? '';
+    return cached;
   }
 
   /** The favorites switch; 'full' when the favorites are at their limit. */
