@@ -33,13 +33,11 @@ export function daysBefore(day: string, n: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) - n * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** The share of the price a sale takes off on a day ("MM-DD"), 0 outside the sales. */
-function saleCut(monthDay: string, depth: number): number {
-  if (monthDay === '11-11' || (monthDay >= '06-16' && monthDay <= '06-18')) return depth;
-  if ((monthDay >= '10-24' && monthDay <= '11-10') || (monthDay >= '06-01' && monthDay <= '06-15')) {
-    return depth * 0.4;
-  }
-  if (monthDay >= '12-10' && monthDay <= '12-12') return depth * 0.5;
+/** How much of an item's sale cut a day ("MM-DD") takes: all of it on the sale days, less around them. */
+function saleWeight(monthDay: string): number {
+  if (monthDay === '11-11' || (monthDay >= '06-16' && monthDay <= '06-18')) return 1;
+  if ((monthDay >= '10-24' && monthDay <= '11-10') || (monthDay >= '06-01' && monthDay <= '06-15')) return 0.4;
+  if (monthDay >= '12-10' && monthDay <= '12-12') return 0.5;
   return 0;
 }
 
@@ -49,17 +47,23 @@ function shopPrice(cents: number): number {
   return Math.max(100, Math.round(cents / step) * step);
 }
 
-/** The seeded days, today first: worked out once for all the items. */
-export function seedCalendar(today: string, days = SEEDED_DAYS): string[] {
-  return Array.from({ length: days }, (_, back) => daysBefore(today, back));
+/** The seeded days, today first, with the weight of the sales on each: worked out once for all items. */
+export interface SeedCalendar {
+  days: string[];
+  sale: number[];
+}
+
+export function seedCalendar(today: string, length = SEEDED_DAYS): SeedCalendar {
+  const days = Array.from({ length }, (_, back) => daysBefore(today, back));
+  return { days, sale: days.map((day) => saleWeight(day.slice(5))) };
 }
 
 /**
  * An item's seeded history as the rows where its price or coupon changed, oldest first; the first
  * row is on the calendar's last day and the last holds the item's current price and coupon.
  */
-export function seededPriceRows(item: SeedItem, calendar: readonly string[]): PriceRow[] {
-  const days = calendar.length;
+export function seededPriceRows(item: SeedItem, calendar: SeedCalendar): PriceRow[] {
+  const days = calendar.days.length;
   const rng = seededRandom((item.num_iid % 0x7fffffff) ^ 0x9e3779b9);
   const between = (lo: number, hi: number) => lo + Math.floor(rng() * (hi - lo + 1));
   const listPrice = item.final_cents + item.coupon_cents;
@@ -94,7 +98,7 @@ export function seededPriceRows(item: SeedItem, calendar: readonly string[]): Pr
       coupons[back] = item.coupon_cents;
       continue;
     }
-    const onSale = shopPrice(list * (1 - saleCut(calendar[back].slice(5), saleDepth)));
+    const onSale = shopPrice(list * (1 - saleDepth * calendar.sale[back]));
     let final = Math.max(shopPrice(listPrice * 0.4), onSale - Math.min(coupon, Math.floor(onSale * 0.4)));
     if (lowestToday) final = Math.max(final, item.final_cents);
     finals[back] = final;
@@ -105,7 +109,7 @@ export function seededPriceRows(item: SeedItem, calendar: readonly string[]): Pr
   for (let back = days - 1; back >= 0; back--) {
     const last = rows[rows.length - 1];
     if (last && last.final_cents === finals[back] && last.coupon_cents === coupons[back]) continue;
-    rows.push({ day: calendar[back], final_cents: finals[back], coupon_cents: coupons[back] });
+    rows.push({ day: calendar.days[back], final_cents: finals[back], coupon_cents: coupons[back] });
   }
   return rows;
 }

@@ -69,7 +69,7 @@ describe('the seeded history', () => {
     let couponChanges = 0;
     for (const item of items) {
       const rows = seededPriceRows(item, calendar);
-      expect(rows[0].day).toBe(calendar.at(-1));
+      expect(rows[0].day).toBe(calendar.days.at(-1));
       expect(rows.at(-1)).toMatchObject({ final_cents: item.final_cents, coupon_cents: item.coupon_cents });
       // steady stretches: a few dozen changes in half a year at most
       expect(rows.length).toBeLessThan(40);
