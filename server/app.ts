@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { areas } from './areas';
-import { createChatService, type ChatService } from './chat';
+import fastifyRateLimit from '@fastify/rate-limit';
+import { registerChat, type ChatOptions, type ChatService } from './chat';
 import type { Settings } from './context';
 import { lockDataFolder } from './dataLock';
 import { migrateAndSeed, openDatabase, type DB } from './db';
@@ -65,7 +66,13 @@ export function contentSecurityPolicy(chatPort: number): string {
   ].join('; ');
 }
 
-export async function buildServer(settings: Settings, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
+export interface ServerOptions {
+  logger?: boolean;
+  /** The chat's limits and pace, where a test needs others than the sandbox's. */
+  chat?: ChatOptions;
+}
+
+export async function buildServer(settings: Settings, opts: ServerOptions = {}): Promise<FastifyInstance> {
   const lock = lockDataFolder(settings.dataDir);
   let db: DB;
   try {
@@ -92,18 +99,6 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     db.close();
     lock.release();
   });
-  const chat = createChatService(db, { sessionLifetimeMs: settings.sessionDays * DAY_MS });
-  app.decorate('chat', chat);
-  const rasters = new PictureRasters({ dir: join(settings.dataDir, 'pictures') });
-  app.decorate('rasters', rasters);
-  app.addHook('onClose', () => rasters.close());
-  // Before the HTTP server waits for its connections: the sockets it handed over are among
-  // them, and the last replies are written before the database closes.
-  app.addHook('preClose', async () => chat.close());
-  // Socket upgrades on the app's own origin reach the chat service too, so a build that talks
-  // to the serving origin needs no chat port of its own.
-  app.server.on('upgrade', chat.handleUpgrade);
-
   // The Taobao authorisation stand-in posts a plain form.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -122,6 +117,8 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
   });
 
   installGuard(app, db, settings.sessionDays * DAY_MS);
+  // Limits per address, on the routes that name theirs.
+  await app.register(fastifyRateLimit, { global: false });
 
   // The route table, kept so a test can walk every route and see that each one is guarded.
   const routeTable: RouteInfo[] = [];
@@ -136,6 +133,8 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
       return reply.status(400).send({ code: 400, data: null, msg: `参数错误：${error.message}` });
     }
     if (error.statusCode === 413) return reply.status(413).send({ code: 413, data: null, msg: '请求内容过大' });
+    if (error.statusCode === 429)
+      return reply.status(429).send({ code: 429, data: null, msg: '请求太频繁，请稍后再试' });
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.status(error.statusCode).send({ code: 400, data: null, msg: '请求格式不正确' });
     }
@@ -158,11 +157,20 @@ export async function buildServer(settings: Settings, opts: { logger?: boolean }
     done(null, payload);
   });
 
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const rasters = new PictureRasters({ dir: join(settings.dataDir, 'pictures') });
+  app.decorate('rasters', rasters);
+  app.addHook('onClose', () => rasters.close());
+  const chat = await registerChat(api, db, { sessionLifetimeMs: settings.sessionDays * DAY_MS, ...opts.chat });
+  app.decorate('chat', chat);
+  // Before the HTTP server waits for its connections: the sockets are among them, and the
+  // last replies are written before the database closes.
+  app.addHook('preClose', async () => chat.close());
+
   // Before the routes: the compression hooks apply to the routes declared after them.
-  await registerDelivery(app, settings);
+  await registerDelivery(app, settings, chat.rootRoute);
 
   const ctx = { db, settings };
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   for (const area of areas) area.routes(api, ctx);
 
   return app;

@@ -1,18 +1,20 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Duplex } from 'node:stream';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import fastifyWebsocket from '@fastify/websocket';
+import type { FastifyRequest, RouteHandlerMethod, RouteOptions } from 'fastify';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { RawData, WebSocket } from 'ws';
 import { clock } from './clock';
 import { Counts, dailyQuota, tokenBucket } from './chatLimits';
-import { CHAT_LOG_PATH, chatLogAnswer, type ChatLogAnswer } from './chatLog';
+import { CHAT_LOG_PATH, registerChatLog } from './chatLog';
 import { chooseReply } from './chatReplies';
 import { AGENT, createChatStore } from './chatStore';
 import type { DB } from './db';
-import { fixedHeaders, withFrameAncestors } from './headers';
-import { RateWindows } from './rateWindows';
+import { answerClientError } from './headers';
+import type { Api } from './route';
 import { sessionStore } from './session';
 
-// The customer-service chat: a WebSocket server speaking JSON frames `{ cmd, data }`, and the
-// chat-log request over HTTP, on a port of its own. A socket speaks for a user only after its
+// The customer-service chat, inside the sandbox's Fastify instance: a WebSocket route at `/`
+// speaking JSON frames `{ cmd, data }`, and the chat-log route, both also on a port of their
+// own (the chat port) for builds that name it. A socket speaks for a user only after its
 // "visitorConnection" proves the session; every message is stored before it is acknowledged
 // or relayed, so a restart loses nothing that was answered.
 
@@ -55,10 +57,11 @@ export interface ChatService {
   listen(port: number, host?: string): Promise<number>;
   /** The bound port, or null before `listen`. */
   port(): number | null;
-  /** Takes over a socket upgrade another HTTP server received (the sandbox's own origin). */
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
-  /** The chat-log answer for a request's query and headers, whichever server received it. */
-  chatLog(query: URLSearchParams, headers: IncomingMessage['headers']): ChatLogAnswer;
+  /**
+   * The route at `/`: socket upgrades go to the chat, plain requests to `page` (the app's page
+   * where the sandbox serves one).
+   */
+  rootRoute(page: RouteHandlerMethod): RouteOptions;
   /** Sockets currently open, proven or not. */
   openSockets(): number;
   close(): Promise<void>;
@@ -86,27 +89,16 @@ function userIdText(v: unknown): string | null {
   return null;
 }
 
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, OPTIONS',
-  'access-control-allow-headers': 'token, uid',
-  'access-control-max-age': '600',
-  // the headers of every other answer of the sandbox
-  ...fixedHeaders('none'),
-  'content-security-policy': withFrameAncestors('', 'none'),
-};
-
 function boundPort(server: Server): number | null {
   const address = server.address();
   return address && typeof address === 'object' ? address.port : null;
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS });
-  res.end(JSON.stringify(body));
-}
+/** What the chat port serves: the socket and the chat log, nothing else of the sandbox. */
+const CHAT_PORT_ROUTES = new Set(['/', CHAT_LOG_PATH]);
 
-export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
+/** Registers the chat's socket handling and its log on `app`; the `/` route comes from `rootRoute`. */
+export async function registerChat(app: Api, db: DB, opts: ChatOptions = {}): Promise<ChatService> {
   const replyDelayMs = opts.replyDelayMs ?? 800;
   const burst = opts.burst ?? 8;
   const perSecond = opts.perSecond ?? 4;
@@ -117,8 +109,10 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
   const store = createChatStore(db);
   const sessions = sessionStore(db, opts.sessionLifetimeMs);
   const quota = dailyQuota(db, opts.messagesPerDay ?? 300);
-  const upgrades = new RateWindows([{ ms: 1000, max: opts.upgradesPerSecond ?? 20 }]);
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const upgradesPerSecond = opts.upgradesPerSecond ?? 20;
+  // The service's own close (below) says goodbye to the sockets.
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES }, preClose: (done) => done() });
+  const wss = app.websocketServer;
   /** Proven sockets by user id, oldest first, so the agent's replies reach every open page. */
   const byUser = new Map<number, Set<WebSocket>>();
   /** The frames of a user's messages, shared by all of the user's sockets. */
@@ -266,46 +260,47 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
     ws.on('error', () => undefined);
   }
 
-  wss.on('connection', (ws: WebSocket, req: IncomingMessage) => attach(ws, req.socket.remoteAddress ?? ''));
+  registerChatLog(app, store);
 
-  function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    socket.on('error', () => undefined);
-    const path = (req.url ?? '/').split('?')[0];
-    const address = req.socket.remoteAddress ?? '';
-    const refusal = closing
-      ? '503 Service Unavailable'
-      : path !== '/'
-        ? '404 Not Found'
-        : !upgrades.take(address, clock.now()) || perAddress.get(address) >= socketsPerAddress
-          ? '429 Too Many Requests'
-          : null;
-    if (refusal) {
-      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\n\r\n`);
-      return;
+  /** Requests that came in on the chat port. */
+  const viaChatPort = new WeakSet<IncomingMessage>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (!viaChatPort.has(request.raw)) return;
+    const url = request.routeOptions.url;
+    if (url === undefined || !CHAT_PORT_ROUTES.has(url) || (url === '/' && !request.ws)) {
+      return reply.status(404).send({ code: 404, data: null, msg: '没有这个接口' });
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
-  }
+  });
 
-  const chatLog = (query: URLSearchParams, headers: IncomingMessage['headers']) =>
-    chatLogAnswer(sessions, store, query, headers);
-
-  function onRequest(req: IncomingMessage, res: ServerResponse): void {
-    const path = (req.url ?? '/').split('?')[0];
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
-      res.end();
-    } else if (path === CHAT_LOG_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
-      const answer = chatLog(new URL(req.url ?? '/', 'http://chat.invalid').searchParams, req.headers);
-      sendJson(res, answer.status, answer.body);
-    } else {
-      sendJson(res, 404, { code: 404, data: null, msg: '没有这个接口' });
-    }
-  }
+  const isUpgrade = (request: FastifyRequest) => request.headers.upgrade?.toLowerCase() === 'websocket';
+  const rootRoute = (page: RouteHandlerMethod): RouteOptions => ({
+    method: 'GET',
+    url: '/',
+    config: {
+      access: 'public',
+      // upgrades only: the page itself is not limited here
+      rateLimit: { max: upgradesPerSecond, timeWindow: 1000, allowList: (request) => !isUpgrade(request) },
+    },
+    onRequest: async (request, reply) => {
+      if (request.ws && perAddress.get(request.ip) >= socketsPerAddress) {
+        return reply.status(429).send({ code: 429, data: null, msg: '连接太多，请稍后再试' });
+      }
+    },
+    handler: page,
+    wsHandler: (socket, request) => attach(socket, request.ip),
+  });
 
   return {
     listen(port, host = '127.0.0.1') {
-      const s = createServer(onRequest);
-      s.on('upgrade', handleUpgrade);
+      const s = createServer((req, res) => {
+        viaChatPort.add(req);
+        app.routing(req, res);
+      });
+      s.on('upgrade', (req, socket, head) => {
+        viaChatPort.add(req);
+        app.server.emit('upgrade', req, socket, head);
+      });
+      s.on('clientError', answerClientError);
       server = s;
       return new Promise((resolve, reject) => {
         s.once('error', reject);
@@ -313,8 +308,7 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
       });
     },
     port: () => (server ? boundPort(server) : null),
-    handleUpgrade,
-    chatLog,
+    rootRoute,
     openSockets: () => wss.clients.size,
     async close() {
       if (closing) return;
@@ -328,7 +322,6 @@ export function createChatService(db: DB, opts: ChatOptions = {}): ChatService {
       const cut = setTimeout(() => wss.clients.forEach((ws) => ws.terminate()), 500);
       await Promise.all(gone);
       clearTimeout(cut);
-      await new Promise<void>((r) => wss.close(() => r()));
       if (server) {
         const s = server;
         s.closeAllConnections();

@@ -1,4 +1,3 @@
-import { CHAT_LOG_PATH } from './chatLog';
 import type { Area } from './context';
 import type { ChatLogEntry } from './contract/chat';
 import type { DB } from './db';
@@ -46,14 +45,8 @@ export const chatArea: Area = {
     const insert = db.prepare('INSERT INTO chat_replies (position, keywords, reply) VALUES (?, ?, ?)');
     replyRules.forEach((r, i) => insert.run(i + 1, r.keywords, r.reply));
   },
-  // The chat log on the app's own origin as well as on the chat port (server/chat.ts).
-  routes(app) {
-    app.get(CHAT_LOG_PATH, { config: { access: 'public' } }, async (request, reply) => {
-      const answer = app.chat.chatLog(new URL(request.url, 'http://chat.invalid').searchParams, request.headers);
-      reply.status(answer.status);
-      return answer.body;
-    });
-  },
+  // its routes are the chat service's (server/chat.ts)
+  routes: () => undefined,
 };
 
 export function createChatStore(db: DB) {

@@ -1,6 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteHandlerMethod, RouteOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { constants } from 'node:zlib';
@@ -28,7 +28,15 @@ export function webpTwin(root: string, wanted: string, accept: string | undefine
   return full.startsWith(root + sep) && existsSync(full) ? twin : null;
 }
 
-export async function registerDelivery(app: FastifyInstance, dirs: DeliveryDirs): Promise<void> {
+/**
+ * `rootRoute` makes the route at `/` around the handler of its plain requests (the chat takes its
+ * socket upgrades): the app's page where there is a built app, else "not found".
+ */
+export async function registerDelivery(
+  app: FastifyInstance,
+  dirs: DeliveryDirs,
+  rootRoute: (page: RouteHandlerMethod) => RouteOptions,
+): Promise<void> {
   await app.register(fastifyCompress, {
     global: true,
     threshold: COMPRESS_THRESHOLD,
@@ -66,11 +74,15 @@ export async function registerDelivery(app: FastifyInstance, dirs: DeliveryDirs)
     });
   }
   const distDir = resolve(dirs.distDir);
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, {
+  if (!existsSync(distDir)) {
+    app.route(rootRoute((_request, reply) => reply.callNotFound()));
+    return;
+  }
+  // A scope of its own, so `sendFile` serves the app's page at `/`.
+  await app.register(async (scope) => {
+    await scope.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
-      decorateReply: false,
       index: ['index.html'],
       wildcard: true,
       // The build writes .br and .gz beside every file worth compressing.
@@ -81,5 +93,6 @@ export async function registerDelivery(app: FastifyInstance, dirs: DeliveryDirs)
         res.header('cache-control', path.includes('/assets/') ? HASHED_CACHE : 'no-cache');
       },
     });
-  }
+    scope.route(rootRoute((_request, reply) => reply.sendFile('index.html')));
+  });
 }

@@ -143,12 +143,12 @@ describe('the chat log', () => {
   it.each([
     ['no sign-in headers', () => ({})],
     ['a wrong token', (u: { id: number; token: string }) => ({ uid: String(u.id), token: 'forged' })],
-  ])('refuses %s with 401 and an envelope', async (_what, headers) => {
+  ])('refuses %s with 401 and the envelope of an ended sign-in', async (_what, headers) => {
     const user = world.user();
     fill(user, 3);
     const log = await chatLog(world.port, { uid: user.id, kefu_code: AGENT.code }, headers(user));
     expect(log.status).toBe(401);
-    expect(log.body).toMatchObject({ code: 401, data: null, msg: expect.any(String) });
+    expect(log.body).toMatchObject({ code: 405, data: null, msg: expect.any(String) });
   });
 
   it('refuses another user’s log even with a good session of one’s own', async () => {
@@ -179,6 +179,18 @@ describe('the chat log', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/token/);
+  });
+});
+
+describe('the chat port', () => {
+  it.each([
+    ['GET', '/'],
+    ['POST', '/api/User/visitorLogin'],
+    ['GET', '/pictures/goods/1-1.svg'],
+  ])('serves nothing of the sandbox but the chat: %s %s', async (method, path) => {
+    const res = await fetch(`http://127.0.0.1:${world.port}${path}`, { method });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

@@ -1,57 +1,66 @@
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
-import { areas } from '../../server/areas';
-import { createChatService, type ChatOptions, type ChatService } from '../../server/chat';
+import { buildServer } from '../../server/app';
+import type { ChatOptions, ChatService } from '../../server/chat';
 import { createChatStore } from '../../server/chatStore';
-import { migrateAndSeed, openDatabase, type DB } from '../../server/db';
+import { openDatabase, type DB } from '../../server/db';
 import { userStore } from '../../server/routes/users';
 import { sessionStore } from '../../server/session';
 import { testSettings } from './sandbox';
 
-// The chat service over a fresh database on a free port, and a peer that plays the app's side
-// of the socket.
+// A sandbox whose chat listens on a free chat port (the API is not listened on), a second
+// connection to its database, and a peer that plays the app's side of the socket.
 
 export interface ChatWorld {
+  /** The test's own connection to the sandbox's database. */
   db: DB;
   dir: string;
+  app: FastifyInstance;
   service: ChatService;
   port: number;
   store: ReturnType<typeof createChatStore>;
   /** A user with a live session. */
   user(isReg?: number): { id: number; token: string };
-  /** Stops the service and starts a new one on the same database and port. */
+  /** Stops the sandbox and starts a new one on the same folder and chat port. */
   restart(opts?: ChatOptions): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startChatWorld(opts: ChatOptions = {}): Promise<ChatWorld> {
   const dir = mkdtempSync(join(tmpdir(), 'tuvimo-chat-'));
+  const start = async (chat: ChatOptions, port: number) => {
+    const app = await buildServer(testSettings(dir, { seedSize: 20 }), { chat });
+    await app.ready();
+    return { app, port: await app.chat.listen(port) };
+  };
+  const first = await start(opts, 0);
   const db = openDatabase(dir);
-  migrateAndSeed(db, areas, testSettings(dir, { seedSize: 20 }));
   const world: ChatWorld = {
     db,
     dir,
-    service: createChatService(db, opts),
-    port: 0,
+    app: first.app,
+    service: first.app.chat,
+    port: first.port,
     store: createChatStore(db),
     user(isReg = 2) {
       const row = userStore(db).create({ is_reg: isReg, nickname: isReg === 1 ? '小明' : '游客' }, Date.now());
       return { id: row.id, token: sessionStore(db).issue(row.id) };
     },
     async restart(again = opts) {
-      await world.service.close();
-      world.service = createChatService(db, again);
-      await world.service.listen(world.port);
+      await world.app.close();
+      const next = await start(again, world.port);
+      world.app = next.app;
+      world.service = next.app.chat;
     },
     async close() {
-      await world.service.close();
+      await world.app.close();
       db.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
-  world.port = await world.service.listen(0);
   return world;
 }
 

@@ -41,6 +41,8 @@ const notApi = [
   /^\/static\//,
   /^\/invite\/(qr\/:file|join)$/,
   /^\/index\/index\/getUserChatLog$/,
+  // the chat socket (and the app's page, where there is a built app)
+  /^\/$/,
 ];
 
 const modules = { account, collect, compare, detail, earnings, goods, login, member, other, tags };
