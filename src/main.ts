@@ -13,6 +13,7 @@ import { staticPicture } from '@/utils/pictureSizes';
 import { CACHE_KEYS } from '@/utils/storage';
 import '@/runtime/reset.css';
 import '@/styles/theme.css';
+import '@/styles/controls.css';
 
 setPlatform(createWebPlatform({ cacheKeys: CACHE_KEYS }));
 

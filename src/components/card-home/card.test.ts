@@ -57,7 +57,9 @@ describe('collect toggle', () => {
     await flush();
     expect(tp.http.last('Collection/exeCollection')?.body).toEqual({ gid: 42, type: 1, action });
     expect(tp.dialogs.toastTexts()).toEqual([toast]);
-    expect(w.get('[data-test="card-collect"]').attributes('src')).toContain(icon);
+    expect(w.get('[data-test="card-collect"] img').attributes('src')).toContain(icon);
+    // the toggle tells its state, not only its picture
+    expect(w.get('[data-test="card-collect"]').attributes('aria-pressed')).toBe(String(answered === 1));
     expect(held.is_collection).toBe(start); // the holder's item is untouched
   });
 
@@ -70,7 +72,7 @@ describe('collect toggle', () => {
     await flush();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith({ type: 0, tier: 1 });
-    expect(w.get('[data-test="card-collect"]').attributes('src')).toContain('collect.png');
+    expect(w.get('[data-test="card-collect"] img').attributes('src')).toContain('collect.png');
     expect(tp.dialogs.toastTexts()).toEqual([]);
   });
 
@@ -80,7 +82,7 @@ describe('collect toggle', () => {
     await w.get('[data-test="card-collect"]').trigger('click');
     await flush();
     expect(tp.dialogs.toastTexts()).toEqual([]);
-    expect(w.get('[data-test="card-collect"]').attributes('src')).toContain('collect.png');
+    expect(w.get('[data-test="card-collect"] img').attributes('src')).toContain('collect.png');
   });
 });
 

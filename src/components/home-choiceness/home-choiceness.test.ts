@@ -89,7 +89,7 @@ describe('banners', () => {
         .findAll('img')
         .map((i) => i.attributes('src')),
     ).toEqual(['b.png']);
-    await banners().trigger('click');
+    await banners().get('button').trigger('click');
     await afterPaint();
     await afterPaint();
     // not before the banner's picture has arrived
@@ -101,7 +101,7 @@ describe('banners', () => {
         .findAll('img')
         .map((i) => i.attributes('src')),
     ).toContain('b.png');
-    await banners().find('.van-swipe-item').trigger('click');
+    await banners().find('.van-swipe-item button').trigger('click');
     await flush();
     expect(tp.apps.opened.map((o) => o.url)).toEqual(['https://s.example.com/a', 'https://s.example.com/a']);
   });

@@ -60,7 +60,7 @@ const figure = (block: string, label: string) =>
 describe('the user tab', () => {
   it('shows a visitor the default avatar, "游客", the login button and empty figures', async () => {
     await open(visitor);
-    expect(find('avatar').attributes('src')).toBe('/static/home/user/default-headimg.png');
+    expect(find('avatar').get('img').attributes('src')).toBe('/static/home/user/default-headimg.png');
     expect(find('tag-visitor').text()).toBe('游客');
     expect(find('login-button').exists()).toBe(true);
     expect(find('invite-line').exists()).toBe(false);
@@ -88,7 +88,7 @@ describe('the user tab', () => {
     'shows a registered user with is_vip %i the figures, the code line and the membership',
     async (vip, tag, button) => {
       await open(member, vip);
-      expect(find('avatar').attributes('src')).toBe('https://img.test/a.png');
+      expect(find('avatar').get('img').attributes('src')).toBe('https://img.test/a.png');
       expect(find('tag-vip').exists()).toBe(tag);
       expect(find('tag-visitor').exists()).toBe(false);
       expect(find('member-button').text()).toBe(button);

@@ -53,6 +53,19 @@ describe('web shell', () => {
     expect(backs).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['no popup open', '', false, 0],
+    ['an open popup', '<div aria-modal="true"></div>', false, 1],
+    ['a popup kept hidden', '<div aria-modal="true" style="display: none"></div>', false, 0],
+    ['an open platform dialog, which takes it', '', true, 0],
+  ])('Escape with %s is the back key only where a popup shows', (_name, html, dialog, expected) => {
+    document.body.insertAdjacentHTML('beforeend', `<div data-popup>${html}</div>`);
+    const { backs } = start(() => dialog);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(backs).toHaveBeenCalledTimes(expected);
+    document.querySelector('[data-popup]')?.remove();
+  });
+
   it('lets an open dialog take the back press', async () => {
     const { backs } = start(() => true);
     await pressBrowserBack();

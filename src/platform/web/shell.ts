@@ -60,6 +60,19 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
     if (quitted || consumeBack()) return;
     back.fire();
   };
+  // Escape is the back key while a popup is open (one that shows, marked aria-modal), so it
+  // closes the top popup as the back key does; elsewhere it leaves the page alone.
+  const onKeydown = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || e.defaultPrevented || quitted) return;
+    if (consumeBack()) {
+      e.preventDefault();
+      return;
+    }
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).some((el) => el.checkVisibility());
+    if (!modal) return;
+    e.preventDefault();
+    back.fire();
+  };
   const onVisibility = (): void => {
     if (document.visibilityState === 'visible') foreground.fire();
     else background.fire();
@@ -67,6 +80,7 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
   window.addEventListener('popstate', onPopState);
   document.addEventListener('visibilitychange', onVisibility);
   window.addEventListener('online', online.fire);
+  document.addEventListener('keydown', onKeydown);
 
   return {
     onForeground: foreground.add,
@@ -85,6 +99,7 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('online', online.fire);
+      document.removeEventListener('keydown', onKeydown);
     },
     closeSplash() {
       document.getElementById('splash')?.remove();
