@@ -216,10 +216,10 @@ describe('collect toggle on a goods card', () => {
     const icon = card.locator('[data-test="card-collect"]');
     await icon.click();
     await page.getByText('收藏成功！').waitFor();
-    await expect.poll(() => icon.getAttribute('src')).toContain('collectActive.png');
+    await expect.poll(() => icon.locator('img').getAttribute('src')).toContain('collectActive.png');
     await icon.click();
     await page.getByText('取消成功！').waitFor();
-    await expect.poll(() => icon.getAttribute('src')).not.toContain('collectActive.png');
+    await expect.poll(() => icon.locator('img').getAttribute('src')).not.toContain('collectActive.png');
     await app.close();
   });
 });
