@@ -12,13 +12,13 @@ export const featuredRules: PagedRules<GoodsItem, GoodsItem[]> = {
   endMarkMin: 4,
 };
 
-/** A category feed: a page of fewer than 4 goods is the last; a refusal is remembered. */
+/** A category feed: a page of fewer than 4 goods is the last; a refusal shows the failure view. */
 export const categoryRules: PagedRules<GoodsItem, SearchAnswer> = {
   read: rowsOf((data) => data.goods?.fetch_goods?.goods),
   shortPage: 4,
   offerMin: 10,
   endMarkMin: 4,
-  failCode: 403,
+  failureView: true,
 };
 
 /** The hot and rise ranking pages. */
@@ -27,7 +27,7 @@ export const rankingRules: PagedRules<GoodsItem, RankingPage> = {
   shortPage: 1,
   offerMin: 10,
   endMarkMin: 5,
-  failCode: 403,
+  failureView: true,
 };
 
 export interface SearchAnswer {
@@ -66,7 +66,7 @@ export const searchRules: PagedRules<GoodsItem, SearchAnswer> = {
   shortPage: 1,
   offerMin: 10,
   endMarkMin: 5,
-  failCode: 403,
+  failureView: true,
 };
 
 /**
@@ -74,5 +74,5 @@ export const searchRules: PagedRules<GoodsItem, SearchAnswer> = {
  * page shows the failure view, and the end mark waits for five rows. `pick` finds the rows in `data`.
  */
 export function accountListRules<A, T>(pick: (data: A) => T[] | undefined): PagedRules<T, A> {
-  return { read: rowsOf(pick), shortPage: 1, offerMin: 1, endMarkMin: 5, failCode: 403 };
+  return { read: rowsOf(pick), shortPage: 1, offerMin: 1, endMarkMin: 5, failureView: true };
 }

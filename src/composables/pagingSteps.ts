@@ -5,8 +5,9 @@ import type { Envelope } from '@/types';
 // enough to be the last, when the list stops offering pages and when it shows its end mark.
 
 /**
- * `idle`: more pages may be asked for; `done`: the list has ended; `error`: a later page was refused
- * or got no answer, and waits for the user to ask for it again.
+ * `idle`: more pages may be asked for; `done`: the list has ended; `error`: a page was refused or
+ * got no answer, and waits for the user to ask for it again (a first page only in a list without
+ * a failure view, which shows the error text instead).
  */
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error';
 
@@ -44,8 +45,8 @@ export interface PagedRules<T, A = unknown> {
   offerMin: number;
   /** The end mark shows once an ended list holds at least this many rows. */
   endMarkMin: number;
-  /** The answer code of a first page that shows the load-failure view; none for lists without one. */
-  failCode?: number;
+  /** A refused first page shows the load-failure view; without one, the error text with its retry. */
+  failureView?: boolean;
   /** How a later page's rows join the list; appended after the last row when not given. */
   append?(rows: T[], more: T[]): T[];
 }
@@ -78,10 +79,15 @@ export function beginFirst<T>(s: PagedState<T>): PagedState<T> {
   return s.asked ? s : { ...s, asked: true };
 }
 
+/** The code of a refusal that shows the failure view even over the rows already shown. */
+export const REFUSED_CODE = 403;
+
 /**
  * A first page was answered: replaces the rows (an empty page keeps them) and clears the failure
- * view, or marks the failure. A failed first page keeps the page number, so the rows still shown
- * go on with their own pages.
+ * view, or marks the failure. Only a success says whether there is data: a refusal, a body that
+ * is no envelope or no answer at all is a failure, never an empty list. Rows already shown stay
+ * (a failed pull), except under the backend's outright refusal. A failed first page keeps the page
+ * number, so the rows still shown go on with their own pages.
  */
 export function applyFirst<T, A>(s: PagedState<T>, answer: PageAnswer<A>, rules: PagedRules<T, A>): PagedState<T> {
   // A later page dropped for this first page no longer loads; an ended list or a refused later
@@ -98,11 +104,9 @@ export function applyFirst<T, A>(s: PagedState<T>, answer: PageAnswer<A>, rules:
     if (!next.more) next.status = 'done';
     return next;
   }
-  if (answer && rules.failCode !== undefined && answer.code === rules.failCode) next.failed = true;
-  else if (!answer && !s.rows.length && rules.failCode !== undefined) {
-    // No answer and nothing to show: the failure view offers the retry instead of an endless spinner.
-    next.failed = true;
-  }
+  if (rules.failureView) {
+    if (!s.rows.length || answer?.code === REFUSED_CODE) next.failed = true;
+  } else if (!s.rows.length) next.status = 'error';
   return next;
 }
 

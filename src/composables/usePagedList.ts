@@ -116,9 +116,11 @@ export function usePagedList<T, A = unknown>(opts: PagedListOptions<T, A>) {
     }
   }
 
-  /** The user tapped the error text of a failed later page. */
+  /** The user tapped the error text: of a failed later page, or of a first page with no rows yet. */
   function clearError(): void {
-    if (state.value.status === 'error') state.value = { ...state.value, status: 'idle' };
+    if (state.value.status !== 'error') return;
+    state.value = { ...state.value, status: 'idle' };
+    if (!state.value.rows.length) void first();
   }
 
   const emptyText = opts.emptyText ?? EMPTY_TEXT;

@@ -34,7 +34,7 @@ export const favoriteRules: PagedRules<FavoriteRow, FavoritesPage> = {
   shortPage: 1,
   offerMin: 0,
   endMarkMin: 1,
-  failCode: 403,
+  failureView: true,
 };
 
 const entryOf = (row: FavoriteRow): FavoriteEntry => ({

@@ -35,7 +35,7 @@ export const compareGoodsRules: PagedRules<CompareEntry, CompareListPage> = {
   shortPage: 1,
   offerMin: 0,
   endMarkMin: 5,
-  failCode: 403,
+  failureView: true,
 };
 
 const tickOf = (e: CompareEntry): CompareTick => ({ id: e.goods.id, selected: false });

@@ -28,6 +28,6 @@ export const footprintRules: PagedRules<DayGroup> = {
   shortPage: 1,
   offerMin: 0,
   endMarkMin: 5,
-  failCode: 403,
+  failureView: true,
   append: mergeDays,
 };

@@ -54,10 +54,11 @@ describe('the income detail page', () => {
 
   it.each([
     ['a refusal', { code: 403, data: null, msg: 'no' }, true],
-    ['another code', { code: 500, data: null, msg: 'x' }, false],
+    ['another code', { code: 500, data: null, msg: 'x' }, true],
   ])('after %s the failure view shows: %s', async (_, answer, fails) => {
     await open(answer);
     expect(list('income').find('[data-test="load-fail"]').exists()).toBe(fails);
+    expect(list('income').find('[data-test="empty-note"]').exists()).toBe(false);
     expect(list('income').find('[data-test="loading"]').exists()).toBe(false);
   });
 });
