@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { checkBaseUrl } from './scripts/baseUrl';
 import { contractEntries } from './scripts/contractEntries';
 import { precompress } from './scripts/precompress';
+import { pwa } from './scripts/pwa';
 import { startChunks } from './scripts/startChunks';
 import { vantIconFont } from './scripts/vantIconFont';
 
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       vantIconFont(),
+      pwa(fileURLToPath(new URL('.', import.meta.url))),
       precompress(),
       contractEntries(fileURLToPath(new URL('.', import.meta.url))),
     ],
@@ -44,7 +46,11 @@ export default defineConfig(({ mode }) => {
             groups: startChunks(
               fileURLToPath(new URL('.', import.meta.url)),
               ['src/main.ts', 'src/pages/guide/index.vue'],
-              ['src/pages/index/index.vue', 'src/pages/home/home.vue'],
+              [
+                'src/pages/index/index.vue',
+                'src/pages/home/home.vue',
+                'src/components/offline-notice/offline-notice.vue',
+              ],
               ['src/pages/guide/list.vue'],
             ),
           },

@@ -129,6 +129,19 @@ export const oneX = new Set([
   ...Object.keys(drawn).filter((path) => path.startsWith('home/banners/')),
 ]);
 
+/**
+ * The installed app's icons (for its manifest and the home screen): a few sizes of one drawing
+ * each. static path -> [drawing in art/ without ".svg", width]. The maskable drawing keeps the
+ * logo inside the middle circle that every launcher's mask leaves whole.
+ */
+export const appIcons: Record<string, [string, number]> = {
+  'app-icons/icon-192.png': ['icons/app-logo', 192],
+  'app-icons/icon-512.png': ['icons/app-logo', 512],
+  'app-icons/maskable-192.png': ['app-icons/maskable', 192],
+  'app-icons/maskable-512.png': ['app-icons/maskable', 512],
+  'app-icons/apple-touch-icon.png': ['app-icons/maskable', 180],
+};
+
 /** The 1x file of a picture: `a/b.png` -> `a/b.1x.png`. */
 export const oneXPath = (path: string) => path.replace(/(\.\w+)$/, '.1x$1');
 
@@ -450,9 +463,10 @@ async function writeWebp(target: string, png: Buffer): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const missing = Object.keys(pictures).filter(
-    (path) => !existsSync(join(root, 'art', path.replace(/\.\w+$/, '.svg'))),
-  );
+  const missing = [
+    ...Object.keys(pictures).map((path) => path.replace(/\.\w+$/, '')),
+    ...Object.values(appIcons).map(([source]) => source),
+  ].filter((source) => !existsSync(join(root, 'art', `${source}.svg`)));
   if (missing.length) {
     throw new Error(`No drawing in art/ for: ${missing.join(', ')}`);
   }
@@ -484,7 +498,16 @@ async function main(): Promise<void> {
     const webp = path.endsWith('.gif') ? 0 : await writeWebp(target, png);
     console.log(`${path}  ${rgba.width}x${rgba.height}  ${file.length} B${webp ? `, webp ${webp} B` : ''}`);
   }
-  console.log(`${renders.length} pictures, ${(total / 1024).toFixed(0)} KiB`);
+  // Launchers take the icons as PNG: no WebP twin.
+  for (const [path, [source, width]] of Object.entries(appIcons)) {
+    const { png, rgba } = render(readFileSync(join(root, 'art', `${source}.svg`), 'utf8'), width);
+    const target = join(root, 'static', path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
+    total += png.length;
+    console.log(`${path}  ${rgba.width}x${rgba.height}  ${png.length} B`);
+  }
+  console.log(`${renders.length + Object.keys(appIcons).length} pictures, ${(total / 1024).toFixed(0)} KiB`);
 }
 
 await main();

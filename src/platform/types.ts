@@ -29,6 +29,11 @@ export interface HttpAnswer {
   status: number;
   /** Parsed JSON when the body is JSON, else the raw text. */
   body: unknown;
+  /**
+   * Set when no fresh answer came and the one given is the last good answer kept for this
+   * request (the browser's service worker): when that was fetched, in ms since 1970.
+   */
+  storedAt?: number;
 }
 
 export interface DownloadAnswer {
@@ -245,9 +250,17 @@ export interface ShellService {
   quit(): void;
 }
 
+export interface NetworkService {
+  /** Whether the system says there is a network (it may still not reach the backend). */
+  online(): boolean;
+  /** Calls `cb` with the new state whenever the network goes or comes back; returns the removal. */
+  onChange(cb: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   storage: StorageService;
   http: HttpService;
+  network: NetworkService;
   socket: SocketService;
   installer: InstallerService;
   clipboard: ClipboardService;

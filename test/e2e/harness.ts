@@ -199,6 +199,11 @@ export interface AppOptions {
   clipboard?: string;
   /** Do not open the app yet (the test calls `page.goto` itself). */
   noGoto?: boolean;
+  /**
+   * 'block' keeps the app's service worker out: for roads where code or answers must truly
+   * fail to arrive, which a worker holding them would hide.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface App {
@@ -221,6 +226,7 @@ export async function openApp(sandbox: Sandbox, opts: AppOptions = {}): Promise<
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: opts.serviceWorkers ?? 'allow',
     userAgent:
       'Mozilla/5.0 (Linux; Android 12; TV-Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   });

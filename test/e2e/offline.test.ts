@@ -60,7 +60,9 @@ describe('back from a goods detail while offline', () => {
 
 describe('a page whose code cannot be fetched', () => {
   test('shows the load-failure picture and text with a way back, and "刷新一下" fetches it once online', async () => {
-    const app = await onShell();
+    // without the worker, which holds every page's code once installed
+    const app = await openOnShell(sandbox(), { serviceWorkers: 'block' });
+    await cards(app.page).first().waitFor();
     const { page, context } = app;
     const search = page.locator('[data-page="pages/home/search/search"]');
     await context.setOffline(true);
@@ -101,7 +103,8 @@ function virtualizerChunk(): string {
 describe('a feed whose list code did not arrive', () => {
   test('shows its first cards, and the next touch on the list fetches that code again', async () => {
     const chunk = virtualizerChunk();
-    const app = await openOnShell(sandbox(), { noGoto: true });
+    // without the worker, whose install would fetch that code beside the list
+    const app = await openOnShell(sandbox(), { noGoto: true, serviceWorkers: 'block' });
     const { page, context } = app;
     let asked = 0;
     await context.route(`**/assets/${chunk}`, (route) =>

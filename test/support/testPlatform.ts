@@ -747,9 +747,26 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     closed: boolean;
   }> = [];
 
+  const networkListeners = new Set<(online: boolean) => void>();
+  const network = {
+    isOnline: true,
+    /** The system's network goes (false) or comes back (true). */
+    set(online: boolean) {
+      network.isOnline = online;
+      for (const cb of [...networkListeners]) cb(online);
+    },
+  };
+
   const platform: Platform = {
     storage: storage.service,
     http: http.service,
+    network: {
+      online: () => network.isOnline,
+      onChange(cb) {
+        networkListeners.add(cb);
+        return () => networkListeners.delete(cb);
+      },
+    },
     socket: socket.service,
     installer: {
       appProperties: () => Promise.resolve({ ...installer.properties }),
@@ -807,6 +824,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   return {
     platform,
     http,
+    network,
     storage,
     clipboard,
     dialogs,

@@ -39,6 +39,15 @@ describe('web http', () => {
     await expect(createWebHttp().request(POST)).resolves.toEqual({ status, body });
   });
 
+  it('passes on when a kept answer given in place of a fresh one was fetched', async () => {
+    answerWith('{"code":200}', { headers: { 'content-type': 'application/json', 'x-stored-at': '1767225600000' } });
+    await expect(createWebHttp().request(POST)).resolves.toEqual({
+      status: 200,
+      body: { code: 200 },
+      storedAt: 1767225600000,
+    });
+  });
+
   it('rejects on a network failure', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(createWebHttp().request(POST)).rejects.toThrow('Failed to fetch');

@@ -1,4 +1,5 @@
 import type { HttpService } from '../types';
+import { STORED_AT_HEADER } from './worker/kept';
 import { downloadedFiles, type DownloadedFiles } from './downloads';
 
 // fetch with a time-out. Any answer, whatever its status, resolves; only a missing answer
@@ -38,7 +39,9 @@ export function createWebHttp(files: DownloadedFiles = downloadedFiles): HttpSer
           credentials: 'same-origin',
         });
         const text = await res.text();
-        return { status: res.status, body: parseBody(text, res.headers.get('content-type')) };
+        const parsed = parseBody(text, res.headers.get('content-type'));
+        const storedAt = Number(res.headers.get(STORED_AT_HEADER));
+        return storedAt > 0 ? { status: res.status, body: parsed, storedAt } : { status: res.status, body: parsed };
       });
     },
     download(url, timeoutMs) {

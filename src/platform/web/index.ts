@@ -6,6 +6,7 @@ import { createWebDialogs } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebInstaller } from './installer';
 import { lazyService } from './lazy';
+import { createWebNetwork } from './network';
 import { createWebShell } from './shell';
 import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
@@ -34,10 +35,12 @@ export function createWebPlatform({ cacheKeys }: WebPlatformOptions = {}): Platf
   const share = lazyService<ShareService>(async () => (await tap()).createWebShare(), ['share', 'saveToAlbum']);
   // Fetched while nobody waits, so a tap seldom waits for the code (and stays a user gesture).
   whenIdle(() => apps.warm());
+  registerWorkerLater();
   const plugin = ((name: string) => (name === 'UZK-Alibcsdk' ? baichuan.service : null)) as Platform['plugin'];
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
+    network: createWebNetwork(),
     socket: createWebSocketService(),
     installer: createWebInstaller(() => {
       reloadPending = true;
@@ -53,4 +56,19 @@ export function createWebPlatform({ cacheKeys }: WebPlatformOptions = {}): Platf
     webview: createWebWebView(),
     shell: createWebShell({ consumeBack: () => dialogs.closeOnBack() }),
   };
+}
+
+/**
+ * The service worker (the build and the last answers, for starts without a network) is
+ * registered once the page has loaded and the browser is idle: off the start's path.
+ * Development builds have none, so a worker never serves them stale.
+ */
+function registerWorkerLater(): void {
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  const register = () =>
+    whenIdle(() => {
+      import('./worker/register').then((m) => m.registerWorker()).catch(() => undefined);
+    }, 5000);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

@@ -1,0 +1,103 @@
+/// <reference lib="webworker" />
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
+import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
+import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { Route, Router } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { isCatalogPicture, isGoodAnswer, isKept, keptKey, STORED_AT_HEADER } from './kept';
+
+// The app's service worker: the whole build and the first screen's pictures precached, goods
+// pictures kept a while, and the last good answer of the catalogue reads for when the network
+// is gone. A new build's worker waits until no page of the old build is open, so nothing
+// changes under the user's hands; it takes over at the next start.
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
+
+const ANSWERS = 'tuvimo-answers';
+const PICTURES = 'tuvimo-pictures';
+const DAY = 86400;
+
+// The first worker takes the page that installed it; a later one only activates once the old
+// build's pages are gone, so claiming them then changes nothing that runs.
+clientsClaim();
+
+/**
+ * Pictures come as WebP or PNG by the request's Accept; a kept one is shown whatever the page
+ * accepts, so the Vary that would hide it from a request with other headers goes.
+ */
+const withoutVary: WorkboxPlugin = {
+  async cacheWillUpdate({ response }) {
+    if (!response.headers.has('vary')) return response;
+    const headers = new Headers(response.headers);
+    headers.delete('vary');
+    return new Response(await response.blob(), { status: response.status, statusText: response.statusText, headers });
+  },
+};
+
+addPlugins([withoutVary]);
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// What is not precached. Its own router also takes the page's list of the pictures it showed
+// before this worker ran ("CACHE_URLS").
+const router = new Router();
+router.addFetchListener();
+router.addCacheListener();
+
+router.registerRoute(
+  new Route(
+    ({ url, sameOrigin }) => sameOrigin && isCatalogPicture(url),
+    new CacheFirst({
+      cacheName: PICTURES,
+      matchOptions: { ignoreVary: true },
+      plugins: [
+        // a drawing answered while the renderer was busy is marked no-store: not kept
+        {
+          cacheWillUpdate: async ({ response }) =>
+            /no-store/.test(response.headers.get('cache-control') ?? '') ? null : response,
+        },
+        new CacheableResponsePlugin({ statuses: [200] }),
+        new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 14 * DAY, purgeOnQuotaError: true }),
+      ],
+    }),
+  ),
+);
+
+const answersExpiration = new CacheExpiration(ANSWERS, { maxEntries: 300, maxAgeSeconds: 30 * DAY });
+
+/** Network first; a good answer is kept, and the last one kept stands in when no answer comes. */
+async function keptAnswer({ request }: { request: Request }): Promise<Response> {
+  const body = request.method === 'POST' ? await request.clone().text() : '';
+  const key = keptKey(request.url, body, request.headers.get('uid'));
+  let response: Response;
+  try {
+    response = await fetch(request);
+  } catch (err) {
+    const kept = await (await caches.open(ANSWERS)).match(key);
+    if (kept) return kept;
+    throw err;
+  }
+  void keep(key, response.clone());
+  return response;
+}
+
+async function keep(key: string, response: Response): Promise<void> {
+  try {
+    const text = await response.text();
+    if (!isGoodAnswer(response.status, JSON.parse(text))) return;
+    const headers = new Headers(response.headers);
+    headers.set(STORED_AT_HEADER, String(Date.now()));
+    headers.delete('content-length');
+    headers.delete('content-encoding');
+    await (await caches.open(ANSWERS)).put(key, new Response(text, { status: 200, headers }));
+    await answersExpiration.updateTimestamp(key);
+    await answersExpiration.expireEntries();
+  } catch {
+    // not an envelope, or no room: nothing kept
+  }
+}
+
+for (const method of ['GET', 'POST'] as const) {
+  router.registerRoute(new Route(({ url }) => isKept(url), keptAnswer, method));
+}
