@@ -10,6 +10,7 @@ import { sendHomeEarly } from '@/pages/home/earlyHome';
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue';
 import { loadAhead } from '@/utils/loadAhead';
 import { staticPicture } from '@/utils/pictureSizes';
+import { watchConnectivity, whenOffline } from '@/utils/connectivity';
 import { CACHE_KEYS } from '@/utils/storage';
 import '@/runtime/reset.css';
 import '@/styles/theme.css';
@@ -17,6 +18,7 @@ import '@/styles/controls.css';
 
 setPlatform(createWebPlatform({ cacheKeys: CACHE_KEYS }));
 
+watchConnectivity();
 const app = createApp(RuntimeRoot);
 app.use(createPinia());
 app.mount('#app');
@@ -35,3 +37,16 @@ startRuntime({
 });
 // The load-failure picture is wanted just when the network is gone: fetch it while it is there.
 loadAhead([staticPicture(LOAD_FAIL_PICTURE)]);
+// The offline notice sits above every page. Its code comes with the shell's: it is there once
+// the shell is, worker or not; a start that failed before the shell has nothing to put it on.
+let notice: Promise<unknown> | null = null;
+whenOffline(() => {
+  notice ??= import('@/components/offline-notice/offline-notice.vue').then(
+    ({ default: OfflineNotice }) => {
+      const place = document.createElement('div');
+      document.body.append(place);
+      createApp(OfflineNotice).mount(place);
+    },
+    () => (notice = null),
+  );
+});

@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { getPlatform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
 import { useSession } from '@/store/session';
+import { noteAnswer } from '@/utils/connectivity';
 import type { Envelope } from '@/types';
 
 export type Method = 'GET' | 'POST';
@@ -44,7 +45,12 @@ export function send(url: string, method: Method, data: object): Promise<HttpAns
     headers['content-type'] = 'application/json';
     body = data;
   }
-  return getPlatform().http.request({ url, method, headers, body, timeoutMs: config.timeoutMs });
+  return getPlatform()
+    .http.request({ url, method, headers, body, timeoutMs: config.timeoutMs })
+    .then((answer) => {
+      noteAnswer(answer.storedAt);
+      return answer;
+    });
 }
 
 /** The answer's body when it is an envelope; else an empty record (no `code`). */

@@ -76,12 +76,12 @@ describe('collect toggle', () => {
     expect(tp.dialogs.toastTexts()).toEqual([]);
   });
 
-  it('no answer changes nothing', async () => {
+  it('no answer changes nothing and says the network failed', async () => {
     tp.http.fail('Collection/exeCollection');
     const w = mount(Card, { props: { item: item() } });
     await w.get('[data-test="card-collect"]').trigger('click');
     await flush();
-    expect(tp.dialogs.toastTexts()).toEqual([]);
+    expect(tp.dialogs.toastTexts()).toEqual(['网络连接失败，请稍后重试']);
     expect(w.get('[data-test="card-collect"] img').attributes('src')).toContain('collect.png');
   });
 });

@@ -4,6 +4,7 @@ import { changeCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
 import { useSession } from '@/store/session';
 import type { GoodsItem } from '@/types';
+import { NETWORK_FAILED } from '@/utils/request';
 
 export const COLLECTED = '收藏成功！';
 export const REMOVED = '取消成功！';
@@ -24,6 +25,8 @@ export async function toggleCollect(copy: GoodsItem, tier: number): Promise<void
       action: Number(copy.is_collection) === 1 ? 2 : 1,
     });
   } catch {
+    // no answer: nothing changed, and nothing is sent later
+    getPlatform().dialogs.toast({ title: NETWORK_FAILED, icon: 'none' });
     return;
   }
   if (res.code === 200) {

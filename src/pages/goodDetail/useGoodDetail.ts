@@ -7,6 +7,7 @@ import { getPlatform } from '@/platform';
 import type { Query } from '@/runtime';
 import { useSession } from '@/store/session';
 import type { GoodsItem } from '@/types';
+import { NETWORK_FAILED } from '@/utils/request';
 import { cacheDetail, findCachedDetail, type DetailRecord, type PriceHistories } from './detailCache';
 
 // One goods item on the detail page: its answers, the detail cache and the state the page shows.
@@ -144,6 +145,8 @@ export function useGoodDetail(extras: () => PriceHistories = () => ({})) {
       type: detail.value?.type || 1,
       action: isCollect.value ? 2 : 1,
     }).catch(() => null);
+    // no answer: nothing changed, and nothing is sent later
+    if (!res) toast(NETWORK_FAILED);
     if (res?.code === 200) {
       isCollect.value = !isCollect.value;
       toast(Number(res.data?.action) === 1 ? '收藏成功！' : '取消成功！');

@@ -111,13 +111,21 @@ describe('the user record at start', () => {
     expect(launchFailureText(await ensureUser(device).catch((e: unknown) => e))).toBe(text);
   });
 
-  it('keeps the stored record and fails when the visitor login is refused or unanswered', async () => {
+  it('keeps the stored record and fails when the visitor login is refused', async () => {
     const stored = { id: 3, token: 'vis', is_reg: 2 };
     const tp = createTestPlatform({ storage: { user: stored } });
-    tp.http.answer('User/visitorLogin', { code: 403, msg: 'busy' }, { once: true });
-    await expect(ensureUser(device)).rejects.toThrow();
-    tp.http.fail('User/visitorLogin');
+    tp.http.answer('User/visitorLogin', { code: 403, msg: 'busy' });
     await expect(ensureUser(device)).rejects.toThrow();
     expect(tp.storage.data.get('user')).toEqual(stored);
+  });
+
+  it('goes on with the stored visitor when his login gets no answer, and fails with nothing stored', async () => {
+    const stored = { id: 3, token: 'vis', is_reg: 2 };
+    const tp = createTestPlatform({ storage: { user: stored } });
+    tp.http.fail('User/visitorLogin');
+    await expect(ensureUser(device)).resolves.toEqual(stored);
+    expect(tp.storage.data.get('user')).toEqual(stored);
+    tp.storage.data.delete('user');
+    await expect(ensureUser(device)).rejects.toThrow();
   });
 });

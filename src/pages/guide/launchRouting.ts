@@ -60,11 +60,22 @@ async function visitorLogin(device: DeviceRecord): Promise<unknown> {
 /**
  * Makes sure a valid user record is stored and returns it: a visitor logs in afresh, a
  * registered user keeps the record unless the sign-in check says it has ended.
- * Rejects when the visitor login gets no usable answer (`VisitorLoginRefused` when it was refused).
+ * Rejects when the visitor login is refused (`VisitorLoginRefused`), or gets no answer while
+ * nothing is stored.
  */
 export async function ensureUser(device: DeviceRecord): Promise<unknown> {
   const { user: stored, isRegistered } = useSession();
-  if (!stored || !isRegistered) return visitorLogin(device);
+  if (!stored) return visitorLogin(device);
+  if (!isRegistered) {
+    try {
+      return await visitorLogin(device);
+    } catch (err) {
+      // No answer (no network): the visitor goes on with his stored record to what the app
+      // kept, rather than waiting on the launch picture; a refusal still stops here.
+      if (err instanceof VisitorLoginRefused) throw err;
+      return stored;
+    }
+  }
   let code: number | undefined;
   try {
     code = (await getMemberApi()).code;
