@@ -4,7 +4,7 @@ import { changeCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
 import { useSession } from '@/store/session';
 import type { GoodsItem } from '@/types';
-import { NETWORK_FAILED } from '@/utils/request';
+import { NO_ANSWER, callResult } from '@/utils/request';
 
 export const COLLECTED = '收藏成功！';
 export const REMOVED = '取消成功！';
@@ -17,23 +17,21 @@ export async function toggleCollect(copy: GoodsItem, tier: number): Promise<void
   const session = useSession();
   if (session.isVisitor) return askLogin();
   if (!session.isRegistered) return;
-  let res;
-  try {
-    res = await changeCollectApi({
+  const res = await callResult(
+    changeCollectApi({
       gid: copy.num_iid,
       type: copy.type || 1,
       action: Number(copy.is_collection) === 1 ? 2 : 1,
-    });
-  } catch {
-    // no answer: nothing changed, and nothing is sent later
-    getPlatform().dialogs.toast({ title: NETWORK_FAILED, icon: 'none' });
-    return;
-  }
-  if (res.code === 200) {
+    }),
+  );
+  if (res.ok) {
     const added = Number(res.data?.action) === 1;
     copy.is_collection = added ? 1 : 0;
     getPlatform().dialogs.toast({ title: added ? COLLECTED : REMOVED, icon: 'none' });
   } else if (res.code === 403) {
     Bus.emit('openUpperLimit', { type: 0, tier });
+  } else if (res.code === NO_ANSWER) {
+    // nothing changed, and nothing is sent later
+    getPlatform().dialogs.toast({ title: res.msg, icon: 'none' });
   }
 }

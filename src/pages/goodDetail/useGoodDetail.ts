@@ -7,7 +7,7 @@ import { getPlatform } from '@/platform';
 import type { Query } from '@/runtime';
 import { useSession } from '@/store/session';
 import type { GoodsItem } from '@/types';
-import { NETWORK_FAILED } from '@/utils/request';
+import { NO_ANSWER, callResult } from '@/utils/request';
 import { cacheDetail, findCachedDetail, type DetailRecord, type PriceHistories } from './detailCache';
 
 // One goods item on the detail page: its answers, the detail cache and the state the page shows.
@@ -140,18 +140,21 @@ export function useGoodDetail(extras: () => PriceHistories = () => ({})) {
 
   /** The favorites switch; 'full' when the favorites are at their limit. */
   async function toggleCollect(): Promise<'full' | null> {
-    const res = await changeCollectApi({
-      gid: goodsId.value,
-      type: detail.value?.type || 1,
-      action: isCollect.value ? 2 : 1,
-    }).catch(() => null);
-    // no answer: nothing changed, and nothing is sent later
-    if (!res) toast(NETWORK_FAILED);
-    if (res?.code === 200) {
+    const res = await callResult(
+      changeCollectApi({
+        gid: goodsId.value,
+        type: detail.value?.type || 1,
+        action: isCollect.value ? 2 : 1,
+      }),
+    );
+    if (res.ok) {
       isCollect.value = !isCollect.value;
       toast(Number(res.data?.action) === 1 ? '收藏成功！' : '取消成功！');
+    } else if (res.code === NO_ANSWER) {
+      // nothing changed, and nothing is sent later
+      toast(res.msg);
     }
-    return res?.code === 403 ? 'full' : null;
+    return !res.ok && res.code === 403 ? 'full' : null;
   }
 
   return {

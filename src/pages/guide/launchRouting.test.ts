@@ -119,13 +119,16 @@ describe('the user record at start', () => {
     expect(tp.storage.data.get('user')).toEqual(stored);
   });
 
-  it('goes on with the stored visitor when his login gets no answer, and fails with nothing stored', async () => {
+  it('goes on with the stored visitor when his login gets no answer', async () => {
     const stored = { id: 3, token: 'vis', is_reg: 2 };
     const tp = createTestPlatform({ storage: { user: stored } });
     tp.http.fail('User/visitorLogin');
     await expect(ensureUser(device)).resolves.toEqual(stored);
     expect(tp.storage.data.get('user')).toEqual(stored);
-    tp.storage.data.delete('user');
+  });
+
+  it('fails when the login of a first start gets no answer', async () => {
+    createTestPlatform().http.fail('User/visitorLogin');
     await expect(ensureUser(device)).rejects.toThrow();
   });
 });
