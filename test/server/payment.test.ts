@@ -1,9 +1,12 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Membership, UserRecord } from '../../server/contract/account';
 import type { PrepayOrder } from '../../server/contract/payment';
 import { clock } from '../../server/clock';
 import { PREPAY_LIFETIME_MS } from '../../server/routes/payment';
-import { device, fileSandbox, signIn, wechatLogin } from './sandbox';
+import { device, fileSandbox, signIn, startTestSandbox, wechatLogin } from './sandbox';
 
 // The membership bought with WeChat Pay: only the stand-in's "支付" (WeChat's notice) settles it.
 
@@ -129,5 +132,63 @@ describe('settling', () => {
       is_vip: 1,
       vip_end_time: '2027-03-10',
     });
+  });
+});
+
+describe('one membership per payment', () => {
+  it('closes the other sheets a buyer opened once one of them is paid: one charge, one year', async () => {
+    const me = await buyer();
+    const first = (await prepay(me)).body.data;
+    const second = (await prepay(me)).body.data;
+    expect(second.out_trade_no).not.toBe(first.out_trade_no);
+    expect((await pay(second)).body.code).toBe(200);
+    const until = (await sandbox().get<Membership>('/api/Personal/isVip', me)).body.data.vip_end_time;
+    expect((await pay(first)).body).toMatchObject({ code: 403, msg: '订单已关闭' });
+    expect((await sandbox().get<Membership>('/api/Personal/isVip', me)).body.data.vip_end_time).toBe(until);
+  });
+
+  it('holds a few unpaid orders per buyer, and one more once one of them is closed', async () => {
+    const me = await buyer();
+    const orders = [];
+    for (let i = 0; i < 5; i++) orders.push((await prepay(me)).body);
+    expect(orders.every((o) => o.code === 200)).toBe(true);
+    const refused = await prepay(me);
+    expect(refused.status).toBe(429);
+    expect(refused.body.msg).toBeTruthy();
+    await sandbox().post('/api/WeChatNotify/appNotifyError', { out_trade_no: orders[0].data.out_trade_no }, me);
+    expect((await prepay(me)).body.code).toBe(200);
+  });
+
+  it('numbers orders made in the same second apart, however many', async () => {
+    const me = await buyer();
+    const now = Date.now();
+    clock.now = () => now;
+    const numbers = new Set<string>();
+    for (let i = 0; i < 1500; i++) {
+      const res = await prepay(me);
+      expect(res.status).toBe(200);
+      numbers.add(res.body.data.out_trade_no);
+      await sandbox().post('/api/WeChatNotify/appNotifyError', { out_trade_no: res.body.data.out_trade_no }, me);
+    }
+    expect(numbers.size).toBe(1500);
+  });
+});
+
+describe('a restart', () => {
+  it('lets an order made before it be paid after it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tuvimo-pay-'));
+    try {
+      const before = await startTestSandbox({}, dir);
+      const me = signIn(await wechatLogin(before, 'pay-restart'));
+      const order = (await before.get<PrepayOrder>('/api/WeChatPay/getWeChatPrepayID', me)).body.data;
+      await before.close();
+      // the key is the folder's, readable by its owner only
+      expect(statSync(join(dir, 'merchant.key')).mode & 0o077).toBe(0);
+      const after = await startTestSandbox({}, dir);
+      expect((await after.post('/standins/wechatpay/pay', order)).body.code).toBe(200);
+      await after.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
