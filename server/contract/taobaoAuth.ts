@@ -23,3 +23,15 @@ export const setBeiAn = api('POST', 'TbOauth/setBeiAn', {
   response: { 200: Done },
 });
 export type RegistrationRequest = Static<typeof setBeiAn.body>;
+
+/** The authorisation stand-in's page and form: texts only, of bounded length. */
+export const AuthorisationForm = Type.Object({
+  response_type: Type.Optional(text(32)),
+  client_id: Type.Optional(text(64)),
+  redirect_uri: Type.Optional(text(512)),
+  state: Type.Optional(text(200)),
+  view: Type.Optional(text(16)),
+  decision: Type.Optional(text(16)),
+});
+export const standinAuthorizePage = { querystring: AuthorisationForm };
+export const standinAuthorize = { body: AuthorisationForm };

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
-import { getCode, hasTbBeian, setBeiAn } from '../contract/taobaoAuth';
+import { getCode, hasTbBeian, setBeiAn, standinAuthorize, standinAuthorizePage } from '../contract/taobaoAuth';
 import { routesOf, type Api } from '../route';
 import { escapeHtml } from './standinPage';
 import { tokenHash } from '../session';
@@ -83,7 +83,7 @@ function routes(app: Api, { db }: AreaContext): void {
     'SELECT beian, is_reg FROM users WHERE id = ?',
   );
 
-  app.get<{ Querystring: AuthQuery }>('/standins/taobao/authorize', overlayPage, async (request, reply) => {
+  app.get('/standins/taobao/authorize', { ...overlayPage, schema: standinAuthorizePage }, async (request, reply) => {
     const q = request.query;
     const fault = checkAuthRequest(request, q);
     if (fault) return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault)}</p>`);
@@ -102,27 +102,23 @@ function routes(app: Api, { db }: AreaContext): void {
   });
 
   // A plain form post; an empty one is told what is missing like any other.
-  app.post<{ Body: (AuthQuery & { decision?: string }) | undefined }>(
-    '/standins/taobao/authorize',
-    overlayPage,
-    async (request, reply) => {
-      const q = request.body ?? {};
-      const fault = checkAuthRequest(request, q);
-      if (fault || !q.redirect_uri || !q.state) {
-        return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault ?? '')}</p>`);
-      }
-      const target = new URL(q.redirect_uri);
-      target.searchParams.set('state', q.state);
-      if (q.decision === 'allow') {
-        const code = randomBytes(16).toString('hex');
-        issue.run(code, tokenHash(q.state), clock.now());
-        target.searchParams.set('code', code);
-      } else {
-        target.searchParams.set('error', 'access_denied');
-      }
-      return reply.redirect(target.href, 302);
-    },
-  );
+  app.post('/standins/taobao/authorize', { ...overlayPage, schema: standinAuthorize }, async (request, reply) => {
+    const q = request.body ?? {};
+    const fault = checkAuthRequest(request, q);
+    if (fault || !q.redirect_uri || !q.state) {
+      return page(reply, 400, '授权失败', `<h1>授权失败</h1><p>${escapeHtml(fault ?? '')}</p>`);
+    }
+    const target = new URL(q.redirect_uri);
+    target.searchParams.set('state', q.state);
+    if (q.decision === 'allow') {
+      const code = randomBytes(16).toString('hex');
+      issue.run(code, tokenHash(q.state), clock.now());
+      target.searchParams.set('code', code);
+    } else {
+      target.searchParams.set('error', 'access_denied');
+    }
+    return reply.redirect(target.href, 302);
+  });
 
   app.get<{ Querystring: { code?: string; error?: string } }>(CALLBACK_PATH, overlayPage, async (request, reply) =>
     request.query.code
