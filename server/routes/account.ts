@@ -29,8 +29,11 @@ function deviceKeys(device: DeviceRequest): string[] {
   return keys;
 }
 
-/** Visitors made for devices that name nothing, per client address: 30 a minute, 300 an hour. */
-const ANONYMOUS_VISITORS = [
+/**
+ * New visitors per client address, whatever device they name (a device id is the client's word):
+ * 30 a minute, 300 an hour. A returning device or visitor record is not counted.
+ */
+const NEW_VISITORS = [
   { ms: 60_000, max: 30 },
   { ms: 3_600_000, max: 300 },
 ];
@@ -38,7 +41,7 @@ const TOO_MANY_VISITORS = '请求过于频繁，请稍后再试';
 
 /**
  * The visitor a device (or the sign-in headers of a stored visitor record) names, made when new;
- * null when a new one would name no device and `mayMakeAnonymous` says no.
+ * null when a new one is needed and `mayMakeVisitor` says no.
  */
 function visitors(db: DB) {
   const users = userStore(db);
@@ -57,7 +60,7 @@ function visitors(db: DB) {
     device: DeviceRequest,
     headers: Record<string, string | string[] | undefined>,
     now: number,
-    mayMakeAnonymous: () => boolean,
+    mayMakeVisitor: () => boolean,
   ): UserRow | null => {
     // The sign-in headers of a stored visitor record name it, even when its session has ended.
     if (typeof headers.uid === 'string' && typeof headers.token === 'string' && /^\d{1,12}$/.test(headers.uid)) {
@@ -69,7 +72,7 @@ function visitors(db: DB) {
       const row = byDevice.get(key);
       if (row && row.is_reg === 2) return row;
     }
-    if (keys.length === 0 && !mayMakeAnonymous()) return null;
+    if (!mayMakeVisitor()) return null;
     const row = users.create({ is_reg: 2, nickname: '游客' }, now);
     for (const key of keys) remember.run(key, row.id);
     return row;
@@ -80,7 +83,7 @@ function routes(app: Api, { db }: AreaContext): void {
   const { serve } = routesOf(app);
   const users = userStore(db);
   const visitorFor = visitors(db);
-  const anonymous = new RateWindows(ANONYMOUS_VISITORS);
+  const newVisitors = new RateWindows(NEW_VISITORS);
   const sessions = sessionStore(db);
   const codes = weChatCodes(db);
   const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE wechat_openid = ?');
@@ -104,7 +107,7 @@ function routes(app: Api, { db }: AreaContext): void {
     const now = clock.now();
     const result = db
       .transaction(() => {
-        const row = visitorFor(request.body, request.headers, now, () => anonymous.take(request.ip, now));
+        const row = visitorFor(request.body, request.headers, now, () => newVisitors.take(request.ip, now));
         if (!row) return null;
         sessions.end(row.id, now);
         return userRecord(row, sessions.issue(row.id, now));
@@ -151,7 +154,7 @@ function routes(app: Api, { db }: AreaContext): void {
     const result = db
       .transaction(() => {
         // a logout hands out a visitor too, so chained logouts count like visitor logins
-        const row = visitorFor(body, {}, now, () => anonymous.take(ip, now));
+        const row = visitorFor(body, {}, now, () => newVisitors.take(ip, now));
         if (!row) return null;
         sessions.end(session.userId, now);
         return userRecord(row, sessions.issue(row.id, now));

@@ -57,26 +57,29 @@ describe('visitor login', () => {
   });
 });
 
-describe('visitors for devices that name nothing', () => {
+describe('new visitors', () => {
   const from = (address: string, body: object = device, headers: Record<string, string> = {}, url = 'visitorLogin') =>
     sb.app
       .inject({ method: 'POST', url: `/api/User/${url}`, payload: body, headers, remoteAddress: address })
       .then((r) => r.json());
   const withOaid = (n: number) => ({ ...device, device_list: [{ type: 'OAID', value: `oaid-limit-${n}` }] });
 
-  it('are limited per client address, a minute at a time', async () => {
+  it('are limited per client address, a minute at a time, whatever device they name', async () => {
     let now = Date.now();
     clock.now = () => now;
-    for (let i = 0; i < 30; i++) expect((await from('10.0.0.1')).code).toBe(200);
-    const refused = await from('10.0.0.1');
-    expect(refused).toMatchObject({ code: 429, data: null, msg: expect.any(String) });
-    // another address, a device that names itself, and a stored visitor record are not held up
+    const known = (await from('10.0.0.1', withOaid(0))).data;
+    for (let i = 1; i < 15; i++) expect((await from('10.0.0.1', withOaid(i))).code).toBe(200);
+    for (let i = 15; i < 30; i++) expect((await from('10.0.0.1')).code).toBe(200);
+    for (const body of [device, withOaid(99)]) {
+      expect(await from('10.0.0.1', body)).toMatchObject({ code: 429, data: null, msg: expect.any(String) });
+    }
+    // another address, a device seen before and a stored visitor record are not held up
     expect((await from('10.0.0.2')).code).toBe(200);
-    expect((await from('10.0.0.1', withOaid(1))).code).toBe(200);
+    expect((await from('10.0.0.1', withOaid(0))).data.id).toBe(known.id);
     const stored = (await from('10.0.0.3')).data;
     expect((await from('10.0.0.1', device, signIn(stored))).data.id).toBe(stored.id);
     now += 60_000;
-    expect((await from('10.0.0.1')).code).toBe(200);
+    expect((await from('10.0.0.1', withOaid(100))).code).toBe(200);
   });
 
   it('count the visitors that logouts hand out, so chained logouts cannot mint them either', async () => {
@@ -255,6 +258,31 @@ describe('channel registration', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.body).toContain('授权失败');
+  });
+
+  it.each([
+    ['a number', 7],
+    ['an array', ['1*x', '2*y']],
+    ['an object', { a: 1 }],
+  ])('the authorisation form refuses a state that is %s with 400', async (_what, state) => {
+    const res = await sb.app.inject({
+      method: 'POST',
+      url: '/standins/taobao/authorize',
+      payload: {
+        response_type: 'code',
+        client_id: '34820017',
+        redirect_uri: `${sb.app.publicOrigin}/standins/taobao/callback`,
+        state,
+        decision: 'allow',
+      },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().msg).toMatch(/state/);
+  });
+
+  it('the authorisation page refuses a state given twice with 400', async () => {
+    const res = await sb.app.inject({ method: 'GET', url: '/standins/taobao/authorize?state=1&state=2' });
+    expect(res.statusCode).toBe(400);
   });
 });
 
