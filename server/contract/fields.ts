@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 // Field schemas the routes share. The app sends numbers as numbers or as digit texts and an unset
 // choice as "", so each piece accepts exactly those forms.
@@ -45,6 +45,7 @@ export const priceBound = Type.Union([
 ]);
 
 export const DeviceEntry = Type.Object({ type: text(16), value: text(128) });
+export type DeviceEntry = Static<typeof DeviceEntry>;
 export const deviceList = Type.Array(DeviceEntry, { maxItems: 4 });
 
 /** The device record the app keeps and sends whole at a visitor login and a logout. */

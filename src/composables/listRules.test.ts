@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { END_TEXT, usePagedList, type PagedRules } from '@/composables/usePagedList';
-import type { Envelope, GoodsItem } from '@/types';
+import type { Envelope } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { categoryRules, featuredRules, rankingRules, searchRules } from './listRules';
+import { goodsItems } from '../../test/support/goods';
 
-const goods = (n: number, from = 0): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({ num_iid: from + i, title: `g${from + i}`, pict_url: '', zk_final_price: 1 }));
+const goods = (n: number, from = 0): GoodsItem[] => goodsItems(n, from);
 
 type Shape = (rows: GoodsItem[]) => unknown;
 const shapes = {

@@ -1,6 +1,5 @@
-import type { RankingPage } from '@/endpoints/records/goods';
+import type { GoodsItem, RankingPage, SearchAnswer } from '@contract/goods';
 import { rowsOf, type PagedRules, type PageRead } from './usePagedList';
-import type { GoodsItem } from '@/types';
 
 // The paging rules of the goods lists of the discovery screens.
 
@@ -30,13 +29,7 @@ export const rankingRules: PagedRules<GoodsItem, RankingPage> = {
   failureView: true,
 };
 
-export interface SearchAnswer {
-  price?: { min?: unknown; middle?: unknown; max?: unknown };
-  goods?: {
-    fetch_goods?: { goods?: GoodsItem[] };
-    similar_goods?: { goods?: GoodsItem[] };
-  };
-}
+// The answers are read with `?.`: a backend may answer a success whose `data` has another shape.
 
 export function fetchGoods(data: SearchAnswer | undefined): GoodsItem[] {
   const list = data?.goods?.fetch_goods?.goods;

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia';
 import { computed, ref, shallowRef } from 'vue';
 import { getMemberApi } from '@/endpoints/member';
-import type { DeviceRecord, UserRecord } from '@/types';
+import type { DeviceRecord } from '@/types';
+import type { UserRecord } from '@contract/account';
 import { getSystemMsg } from '@/utils/getSystemMsg';
 import { readStorage, StorageKeys, writeStorageLater } from '@/utils/storage';
 

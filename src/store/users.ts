@@ -1,13 +1,7 @@
 import { defineStore } from 'pinia';
 import { ref, type Ref } from 'vue';
 import { getMoneyApi, getOrderAndMoneyApi, getOrdersApi, getPartnerApi } from '@/endpoints/account';
-import type {
-  MoneyRecord,
-  OrderCounts,
-  OrderCountsRecord,
-  PartnerCounts,
-  PeriodRecord,
-} from '@/endpoints/records/account';
+import type { MoneyRecord, OrderCounts, OrderCountsRecord, PartnerCounts, PeriodRecord } from '@contract/money';
 import type { Envelope } from '@/types';
 import { getCurrentMonth, getLastDay, getLastMonth, getToday, type DateSpan } from '@/utils/date';
 

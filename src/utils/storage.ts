@@ -1,6 +1,8 @@
-import type { Banner, FeatureIcon } from '@/endpoints/records/goods';
+import type { Banner, FeatureIcon } from '@contract/goods';
 import { getPlatform } from '@/platform';
-import type { DeviceRecord, GoodsItem, UserRecord } from '@/types';
+import type { DeviceRecord } from '@/types';
+import type { GoodsDetail } from '@contract/detail';
+import type { UserRecord } from '@contract/account';
 
 // Every key the app keeps in local storage, read and written through one name.
 export const StorageKeys = {
@@ -41,7 +43,7 @@ export interface StoredValues {
   featureList: FeatureIcon[][];
   thirdParty: { link: string; title: string };
   /** Goods details with their share code, oldest first. */
-  goodDetailList: Array<GoodsItem & { tkl: string }>;
+  goodDetailList: Array<GoodsDetail & { tkl: string }>;
   historySearchList: string[];
   /** The newest chat messages, as the chat page shows them. */
   talkList: Array<{ id: number | string; content: string; type: 0 | 1; pic: string }>;

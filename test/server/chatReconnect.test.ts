@@ -50,15 +50,7 @@ afterEach(async () => {
 
 it('dropped 100 times with a message in between, loses no message and never holds two sockets', async () => {
   const user = world.user();
-  const visitor = visitorFrom({
-    ...user,
-    is_reg: 2,
-    nickname: '游客',
-    head_img_url: '',
-    invite_code: '',
-    phone: '',
-    pid: 0,
-  });
+  const visitor = visitorFrom({ id: user.id, nickname: '游客', head_img_url: '' });
   let online = 0;
   const receipts: Frame[] = [];
   const conn = createChatConnection(nodeSockets, `ws://127.0.0.1:${world.port}/`, 60000, {

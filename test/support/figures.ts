@@ -1,4 +1,4 @@
-import type { MoneyRecord, OrderCountsRecord, PartnerCounts, PeriodRecord } from '@/endpoints/records/account';
+import type { MoneyRecord, OrderCountsRecord, PartnerCounts, PeriodRecord } from '@contract/money';
 
 // Answers of the figure endpoints, as the user-figures store and the user tab are given them.
 

@@ -1,5 +1,5 @@
 import { useSession } from '@/store/session';
-import type { UserRecord } from '@/types';
+import type { UserRecord } from '@contract/account';
 
 /** A new user record, stored as a login or logout stores it. Fixtures hold only what a test needs. */
 export function storeUser(record: object): Promise<void> {

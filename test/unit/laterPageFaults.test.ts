@@ -5,17 +5,17 @@ import HomeClassify from '@/components/home-classify/home-classify.vue';
 import PullRefresh from '@/components/pull-refresh/pullRefresh.vue';
 import HotGoodList from '@/pages/home/hotGoodList/hotGoodList.vue';
 import Search from '@/pages/home/search/search.vue';
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { endInReach, scrollPage } from '../support/layout';
 import { mountWithPage, type MountedRuntime } from '../support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../support/testPlatform';
+import { goodsItems } from '../support/goods';
 
 // A later page of a goods list that is refused in any way ends in the list's error state, and
 // the list asks for that page again only when the user taps the error text or pulls: at most one
 // request per user action, never a burst of requests by itself.
 
-const goods = (n: number, from: number): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({ num_iid: from + i, title: `g${from + i}`, pict_url: '', zk_final_price: 1 }));
+const goods = (n: number, from: number): GoodsItem[] => goodsItems(n, from);
 
 const Category = defineComponent({ render: () => h(HomeClassify, { item: { name: '女装', cid: 1 } }) });
 

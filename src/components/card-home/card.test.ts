@@ -2,9 +2,10 @@ import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bus } from '@/bus';
 import { LOGIN_PROMPT } from '@/composables/loginPrompt';
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import Card from './card.vue';
+import { goodsItem } from '../../../test/support/goods';
 
 const navigateTo = vi.fn();
 vi.mock('@/runtime', async (orig) => ({
@@ -12,18 +13,8 @@ vi.mock('@/runtime', async (orig) => ({
   navigateTo: (u: string) => navigateTo(u),
 }));
 
-const item = (over: Partial<GoodsItem> = {}): GoodsItem => ({
-  num_iid: 42,
-  title: '保温杯',
-  pict_url: 'main.png',
-  small_images: { string: ['e1.png'] },
-  zk_final_price: 19.9,
-  reserve_price: 29.9,
-  minus_money: 3,
-  volume: 120,
-  is_collection: 0,
-  ...over,
-});
+const item = (over: Partial<GoodsItem> = {}): GoodsItem =>
+  goodsItem({ small_images: { string: ['e1.png'] }, zk_final_price: '19.9', reserve_price: '29.9', ...over });
 
 let tp: TestPlatform;
 const asUser = (is_reg: number) => (tp = createTestPlatform({ storage: { user: { id: 1, token: 't', is_reg } } }));

@@ -1,4 +1,4 @@
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 
 // What a goods card derives from its goods item.
 
@@ -11,8 +11,11 @@ function extraPictures(small: unknown): string[] {
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
 }
 
-/** Four pictures: the main one and the extras, repeated in turn; the main one alone four times. */
-export function pictureList(item: Pick<GoodsItem, 'pict_url' | 'small_images'>): string[] {
+/**
+ * Four pictures: the main one and the extras, repeated in turn; the main one alone four times.
+ * The extras may come as the list's record or as a plain list (a detail's), a text for none.
+ */
+export function pictureList(item: { pict_url?: GoodsItem['pict_url']; small_images?: unknown }): string[] {
   if (!item.pict_url) return [];
   const extra = extraPictures(item.small_images);
   if (!extra.length) return Array<string>(STACK_SIZE).fill(item.pict_url);

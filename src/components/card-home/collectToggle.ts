@@ -3,7 +3,7 @@ import { askLogin } from '@/composables/loginPrompt';
 import { changeCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
 import { useSession } from '@/store/session';
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { NO_ANSWER, callResult } from '@/utils/request';
 
 export const COLLECTED = '收藏成功！';

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { afterPaint } from '../../../test/support/mountPage';
 import GoodsList from './goodsList.vue';
 

@@ -1,4 +1,4 @@
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { loadAhead } from '@/utils/loadAhead';
 import { sizedPicture } from '@/utils/pictureSizes';
 import { buttonLabel, favoriteIcon, pictureList, RECOMMEND_BADGE } from './cardRules';

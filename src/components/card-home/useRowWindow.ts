@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, shallowRef, watch, type ComputedRef, type Ref } from 'vue';
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { nextIdle } from '@/utils/whenIdle';
 import { idleStep, mayStay, mustRows, type RowWindow, type Visible } from './rowWindow';
 import { preloadCard, rowsAhead } from './stackPictures';

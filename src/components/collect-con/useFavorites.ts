@@ -6,7 +6,7 @@ import { freshSelection, ticked } from '@/composables/selection';
 import { useTickedList } from '@/composables/useTickedList';
 import { changeCollectApi, getCollectApi } from '@/endpoints/collect';
 import { getPlatform } from '@/platform';
-import type { CollectRequest, FavoritesPage } from '@/endpoints/records/collect';
+import type { CollectRequest, FavoritesPage } from '@contract/collection';
 
 // The favorites view: the paged favorites, the ticks of edit mode, and deleting the ticked
 // favorites (or all of them) before the list is loaded again from the server.

@@ -1,5 +1,5 @@
 import { getGoodCommentApi } from '@/endpoints/compare';
-import type { Comment, CommentPage } from '@/endpoints/records/compare';
+import type { Comment, CommentPage } from '@contract/detail';
 import type { Envelope } from '@/types';
 
 // One page of a goods item's buyer comments, all or only those with pictures.

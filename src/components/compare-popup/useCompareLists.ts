@@ -2,7 +2,7 @@ import { onUnmounted, ref, watch } from 'vue';
 import { Bus } from '@/bus';
 import { addCompareListApi, getCompareListApi } from '@/endpoints/compare';
 import { getPlatform } from '@/platform';
-import type { CompareList } from '@/endpoints/records/compare';
+import type { CompareList } from '@contract/compare';
 
 // What both comparison sheets share: their open flag, which follows the host's; the user's lists,
 // loaded when the sheet is made and each time it opens again; and the small new-list popup.

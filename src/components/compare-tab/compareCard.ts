@@ -1,4 +1,4 @@
-import type { CompareEntry } from '@/endpoints/records/compare';
+import type { CompareEntry } from '@contract/compare';
 
 // What a comparison card reads from its entry.
 

@@ -5,7 +5,7 @@ import { useBusHandlers } from '@/composables/useBusHandlers';
 import { rowsOf, type PagedRules } from '@/composables/usePagedList';
 import { useTickedList } from '@/composables/useTickedList';
 import { deleteCompareGoodsApi, getCompareEachDataApi } from '@/endpoints/compare';
-import type { CompareEntry, CompareListPage } from '@/endpoints/records/compare';
+import type { CompareEntry, CompareListPage } from '@contract/compare';
 
 // The goods of one comparison list: paged, with the ticks of edit mode and the removal of the
 // ticked goods, after which the list is loaded again from the server.

@@ -1,5 +1,4 @@
-import type { Banner, FeatureIcon } from '@/endpoints/records/goods';
-import type { GoodsItem } from '@/types';
+import type { Banner, FeatureIcon, GoodsItem } from '@contract/goods';
 import { sizedPicture, staticPicture } from '@/utils/pictureSizes';
 
 // The addresses the featured feed's head shows its pictures by: used by the blocks that show

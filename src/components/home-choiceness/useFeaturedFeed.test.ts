@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dropEarly } from '@/endpoints/early';
 import { effectScope, type EffectScope } from 'vue';
-import type { DeviceRecord, GoodsItem } from '@/types';
+import type { DeviceRecord } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { deviceRecord } from '@/utils/getSystemMsg';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import { sendFeedEarly } from './feedEarly';
 import { useFeaturedFeed } from './useFeaturedFeed';
+import { goodsItem } from '../../../test/support/goods';
 
 // The feed's loading, without mounting it.
 
 const goods = (n: number): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({ num_iid: i, title: 't', pict_url: 'p', zk_final_price: 1 }));
+  Array.from({ length: n }, (_, i) => goodsItem({ num_iid: i, title: 't', pict_url: 'p' }));
 
 let tp: TestPlatform;
 let scope: EffectScope;

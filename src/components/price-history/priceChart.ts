@@ -1,4 +1,4 @@
-import type { PriceHistory, PriceLevel, PricePoint, PriceSpan } from '@/endpoints/records/detail';
+import type { PriceHistory, PriceLevel, PricePoint, PriceSpan } from '@contract/prices';
 
 // What the price history block draws and says, worked out from the answer alone.
 

@@ -2,7 +2,7 @@ import { reactive, ref, watch } from 'vue';
 
 import { useBusHandlers } from '@/composables/useBusHandlers';
 import { getCompareListApi } from '@/endpoints/compare';
-import type { CompareList } from '@/endpoints/records/compare';
+import type { CompareList } from '@contract/compare';
 
 // The comparison view: the user's lists as a strip over a pager, one list tab per page, each
 // built the first time its page is shown.

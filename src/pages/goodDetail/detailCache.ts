@@ -1,5 +1,5 @@
-import type { PriceHistory, PriceSpan } from '@/endpoints/records/detail';
-import type { GoodsItem } from '@/types';
+import type { GoodsDetail } from '@contract/detail';
+import type { PriceHistory, PriceSpan } from '@contract/prices';
 import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
 
 // The detail cache: goods details with their share code, oldest first. A record, once stored,
@@ -10,7 +10,7 @@ export const DETAIL_CACHE_LIMIT = 50;
 /** Price history answers by span, kept beside the detail they were asked with. */
 export type PriceHistories = Partial<Record<PriceSpan, PriceHistory>>;
 
-export type DetailRecord = GoodsItem & { tkl: string; priceHistory?: PriceHistories };
+export type DetailRecord = GoodsDetail & { tkl: string; priceHistory?: PriceHistories };
 
 export function readDetailCache(): DetailRecord[] {
   const stored = readStorage(StorageKeys.goodDetailList);
@@ -26,7 +26,7 @@ export function findCachedDetail(id: string | number): DetailRecord | undefined 
  * Adds a detail unless one with the same id is stored. Past the limit the oldest records make
  * room, so the cache keeps serving the goods the user looked at lately.
  */
-export function cacheDetail(detail: GoodsItem, tkl: string, priceHistory: PriceHistories = {}): void {
+export function cacheDetail(detail: GoodsDetail, tkl: string, priceHistory: PriceHistories = {}): void {
   const list = readDetailCache();
   if (list.some((r) => String(r.num_iid) === String(detail.num_iid))) return;
   list.push(Object.keys(priceHistory).length ? { ...detail, tkl, priceHistory } : { ...detail, tkl });

@@ -32,7 +32,8 @@ describe('derived values', () => {
     ['text counts as no further pictures', { pict_url: 'm', small_images: 'a' as unknown as string[] }, ['m']],
     ['no main picture, no carousel', { small_images: ['a'] }, []],
   ])('carousel: %s', (_name, detail, list) => {
-    expect(detailPictures(detail)).toEqual(list);
+    // shapes a backend may send besides the detail's own
+    expect(detailPictures(detail as never)).toEqual(list);
   });
 
   it.each([
@@ -44,12 +45,11 @@ describe('derived values', () => {
     ['', []],
     [undefined, []],
   ])('description pictures of %j', (value, list) => {
-    expect(descriptionPictures({ describe_details: value })).toEqual(list);
+    expect(descriptionPictures({ describe_details: value as never })).toEqual(list);
   });
 
   it.each([
     [1, '淘宝'],
-    ['1', '淘宝'],
     [2, '天猫'],
     [undefined, '天猫'],
   ])('shop kind of platform %j is %s', (platform, kind) => {

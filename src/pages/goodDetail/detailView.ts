@@ -1,4 +1,4 @@
-import type { GoodsItem } from '@/types';
+import type { GoodsDetail } from '@contract/detail';
 
 // Values the detail page derives from a goods detail.
 
@@ -6,20 +6,28 @@ import type { GoodsItem } from '@/types';
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The carousel pictures: the main picture, then every further picture. */
-export function detailPictures(detail: Partial<GoodsItem>): string[] {
+export function detailPictures(detail: Partial<GoodsDetail>): string[] {
   if (!detail.pict_url) return [];
-  const small = detail.small_images;
-  const extra = Array.isArray(small) ? small : small && typeof small === 'object' ? small.string : [];
-  return [detail.pict_url, ...(Array.isArray(extra) ? extra.filter((u) => typeof u === 'string' && u) : [])];
+  // A backend may send the list's record form, or a text for none.
+  const small: unknown = detail.small_images;
+  const extra: unknown = Array.isArray(small)
+    ? small
+    : small && typeof small === 'object' && 'string' in small
+      ? small.string
+      : [];
+  return [
+    detail.pict_url,
+    ...(Array.isArray(extra) ? extra.filter((u): u is string => typeof u === 'string' && u !== '') : []),
+  ];
 }
 
-export function descriptionPictures(detail: Partial<GoodsItem>): string[] {
-  const list = detail.describe_details;
+export function descriptionPictures(detail: Partial<GoodsDetail>): string[] {
+  const list: unknown = detail.describe_details;
   return Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : [];
 }
 
-export function shopKind(detail: Partial<GoodsItem>): '淘宝' | '天猫' {
-  return Number(detail.platform) === 1 ? '淘宝' : '天猫';
+export function shopKind(detail: Partial<GoodsDetail>): '淘宝' | '天猫' {
+  return detail.platform === 1 ? '淘宝' : '天猫';
 }
 
 export interface PriceFields {
@@ -31,12 +39,12 @@ export interface PriceFields {
   title: string;
 }
 
-export function priceFields(d: Partial<GoodsItem>): PriceFields {
+export function priceFields(d: Partial<GoodsDetail>): PriceFields {
   return {
     price: text(d.zk_final_price),
     reservePrice: text(d.reserve_price),
-    freightInsurance: Number(d.freight_insurance) === 1,
-    freeShipment: Number(d.free_shipment) === 1,
+    freightInsurance: d.freight_insurance === 1,
+    freeShipment: d.free_shipment === 1,
     volume: text(d.volume),
     title: text(d.title),
   };
@@ -51,7 +59,7 @@ export interface ShopFields {
   scores: [string, string, string];
 }
 
-export function shopFields(d: Partial<GoodsItem>): ShopFields {
+export function shopFields(d: Partial<GoodsDetail>): ShopFields {
   return {
     icon: text(d.store_icon) || DEFAULT_SHOP_ICON,
     name: text(d.store_name),
@@ -68,7 +76,7 @@ export interface ActionFields {
   isMember: boolean;
 }
 
-export function actionFields(d: Partial<GoodsItem>, isVip: unknown): ActionFields {
+export function actionFields(d: Partial<GoodsDetail>, isVip: unknown): ActionFields {
   return {
     commission: text(d.commission),
     minusMoney: text(d.minus_money),
@@ -86,7 +94,7 @@ const DASH_LINE = Array(16).fill('--').join(' ');
 const SHARE_NOTE = '注： 本平台优惠券可与店铺叠加使用， 若提示无优惠券或已过期， 购买仍可得返利';
 
 /** What the share popup shares for a goods item: the text as `title`, the shop as `href`. */
-export function shareContent(detail: Partial<GoodsItem>, tkl: string): { title: string; href: string } {
+export function shareContent(detail: Partial<GoodsDetail>, tkl: string): { title: string; href: string } {
   const title = [
     detail.title ?? '',
     `【宝贝原价】 ${detail.reserve_price ?? ''} 元`,
@@ -96,5 +104,5 @@ export function shareContent(detail: Partial<GoodsItem>, tkl: string): { title: 
     DASH_LINE,
     SHARE_NOTE,
   ].join('\n');
-  return { title, href: String(detail.seller_address ?? '') };
+  return { title, href: detail.seller_address ?? '' };
 }

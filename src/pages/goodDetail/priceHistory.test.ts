@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import PullRefresh from '@/components/pull-refresh/pullRefresh.vue';
-import type { PriceHistory, PriceLevel } from '@/endpoints/records/detail';
+import type { PriceHistory, PriceLevel } from '@contract/prices';
 import { screenPerTest } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import { goods, open, script, visitor } from './goodDetail.fixture';

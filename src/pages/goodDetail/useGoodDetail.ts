@@ -2,11 +2,10 @@ import { storeToRefs } from 'pinia';
 import { ref } from 'vue';
 import { changeCollectApi } from '@/endpoints/collect';
 import { getCommentLabelApi, getGoodDetailApi, getTaoCommandApi } from '@/endpoints/detail';
-import type { CommentTags, GoodsDetail } from '@/endpoints/records/detail';
+import type { CommentTags, GoodsDetail } from '@contract/detail';
 import { getPlatform } from '@/platform';
 import type { Query } from '@/runtime';
 import { useSession } from '@/store/session';
-import type { GoodsItem } from '@/types';
 import { NO_ANSWER, callResult } from '@/utils/request';
 import { cacheDetail, findCachedDetail, type DetailRecord, type PriceHistories } from './detailCache';
 
@@ -29,7 +28,7 @@ export function useGoodDetail(extras: () => PriceHistories = () => ({})) {
   const goodsId = ref('');
   /** The page depth of the query; undefined when the page was opened without one. */
   const tier = ref<number | undefined>(undefined);
-  const detail = ref<Partial<GoodsItem> | null>(null);
+  const detail = ref<GoodsDetail | null>(null);
   const status = ref<DetailStatus>('loading');
   const tkl = ref('');
   const isCollect = ref(false);
@@ -43,9 +42,9 @@ export function useGoodDetail(extras: () => PriceHistories = () => ({})) {
     tier.value = query.tier !== undefined && query.tier !== '' && Number.isFinite(t) ? t : undefined;
   }
 
-  function showDetail(d: Partial<GoodsItem>): void {
+  function showDetail(d: GoodsDetail): void {
     detail.value = d;
-    isCollect.value = Number(d.is_collection) === 1;
+    isCollect.value = d.is_collection === 1;
     status.value = 'shown';
   }
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { DEFAULT_SPAN } from '@/components/price-history/priceChart';
 import { getPriceHistoryApi } from '@/endpoints/detail';
-import type { PriceHistory, PriceSpan } from '@/endpoints/records/detail';
+import type { PriceHistory, PriceSpan } from '@contract/prices';
 import { getPlatform } from '@/platform';
 import { NETWORK_FAILED } from '@/utils/request';
 import { keepPriceHistory, type PriceHistories } from './detailCache';

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { mountWithPage, type MountedRuntime } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import HotGoodList from './hotGoodList/hotGoodList.vue';
 import RiseGoodList from './riseGoodList/riseGoodList.vue';
+import { goodsItem } from '../../../test/support/goods';
 
 const goods = (n: number): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({ num_iid: i + 1, title: `g${i}`, pict_url: 'p.png', zk_final_price: 1 }));
+  Array.from({ length: n }, (_, i) => goodsItem({ num_iid: i + 1, title: `g${i}`, pict_url: 'p.png' }));
 
 let tp: TestPlatform;
 let app: MountedRuntime | null = null;

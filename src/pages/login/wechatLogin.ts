@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { wxLoginApi } from '@/endpoints/login';
 import { getPlatform } from '@/platform';
-import type { UserRecord } from '@/types';
+import type { UserRecord } from '@contract/account';
 import { useSession } from '@/store/session';
 
 // The WeChat login of the login page, up to the stored record; the caller routes.

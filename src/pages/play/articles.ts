@@ -1,5 +1,5 @@
 import { getTuvimoDetailApi, getTuvimoListApi } from '@/endpoints/other';
-import type { ArticleHeading } from '@/endpoints/records/other';
+import type { ArticleHeading } from '@contract/play';
 
 // The play tab's articles as the screens show them: whatever the answer's code, its data.
 

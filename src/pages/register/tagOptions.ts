@@ -2,7 +2,8 @@ import { ref, type Ref } from 'vue';
 import { getLabelApi } from '@/endpoints/tags';
 import { getPlatform } from '@/platform';
 import { navigateTo, type PageUrl } from '@/runtime';
-import type { Envelope, TagValue } from '@/types';
+import type { Envelope } from '@/types';
+import type { TagValue } from '@contract/account';
 import { NO_NETWORK } from '../guide/launchRouting';
 
 // The choices of the onboarding pages, from the backend's tag values.

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bus } from '@/bus';
 import LoadMore from '@/components/load-more/loadMore.vue';
-import type { GoodsItem } from '@/types';
+import type { GoodsItem } from '@contract/goods';
 import { mountWithPage, type MountedRuntime } from '../../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../../test/support/testPlatform';
 import Search from './search.vue';
+import { goodsItem } from '../../../../test/support/goods';
 
 const goods = (n: number, from = 0): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    num_iid: from + i,
-    title: `宝贝${from + i}`,
-    pict_url: 'p.png',
-    zk_final_price: 9,
-  }));
+  Array.from({ length: n }, (_, i) => goodsItem({ num_iid: from + i, title: `宝贝${from + i}`, pict_url: 'p.png' }));
 const price = { min: [1, 10], middle: [10, 50], max: [50, 300] };
 const plain = (rows: GoodsItem[]) => ({ code: 200, data: { price, goods: { fetch_goods: { goods: rows } } } });
 const exact = (item: GoodsItem, similar: GoodsItem[]) => ({

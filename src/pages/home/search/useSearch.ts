@@ -4,9 +4,8 @@ import { createSortRow, orderFields, tapSort as nextSortRow } from '@/components
 import { fetchGoods, searchRules, similarGoods } from '@/composables/listRules';
 import { usePagedList } from '@/composables/usePagedList';
 import { getHotKeywordsApi, getSearchSuggestionApi, searchGoodsApi } from '@/endpoints/goods';
-import type { Suggestion } from '@/endpoints/records/goods';
+import type { GoodsItem, Suggestion } from '@contract/goods';
 import { getPlatform } from '@/platform';
-import type { GoodsItem } from '@/types';
 import { readStorage, removeStorage, StorageKeys, writeStorage } from '@/utils/storage';
 import { historyOf, priceCategories, priceRange, recordKeyword, type PriceCategory } from './searchRules';
 

@@ -1,6 +1,6 @@
 import { computed, onUnmounted, reactive, ref } from 'vue';
 import { bindAlipayApi, editAlipayApi, getCodeApi } from '@/endpoints/account';
-import type { AlipayAccount } from '@/endpoints/records/account';
+import type { AlipayAccount } from '@contract/alipay';
 import { createCountdown } from '@/pages/login/countdown';
 import { navigateBack } from '@/runtime';
 import { NO_ANSWER, callResult } from '@/utils/request';

@@ -1,5 +1,5 @@
 import type { PagedRules, PageRead } from '@/composables/usePagedList';
-import type { Footprint, FootprintItem } from '@/endpoints/records/account';
+import type { Footprint, FootprintItem } from '@contract/footprint';
 
 // The browsing history's paging rules. Rows are day groups; a page may end inside a day, and the
 // next page then starts with the rest of that day, which joins the day's group already shown.

@@ -1,5 +1,5 @@
 import type { DrawingElement } from '@/components/velto-canvas-image/drawElements';
-import type { Invitation } from '@/endpoints/records/account';
+import type { Invitation } from '@contract/invite';
 
 // The invitation poster: the background over the whole canvas, the QR code and the code below it.
 // The canvas is 70 px shorter than the screen, but the QR code and the code are placed by the

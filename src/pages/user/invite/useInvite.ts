@@ -5,10 +5,10 @@ import { askLogin } from '@/composables/loginPrompt';
 import { useSession } from '@/store/session';
 import { config } from '@/config';
 import { getQRcodeApi } from '@/endpoints/account';
-import type { Invitation } from '@/endpoints/records/account';
+import type { Invitation } from '@contract/invite';
 import { getPlatform } from '@/platform';
 import { onShow } from '@/runtime';
-import type { UserRecord } from '@/types';
+import type { UserRecord } from '@contract/account';
 import { readStorage, StorageKeys, writeStorageLater } from '@/utils/storage';
 import { posterCanvas, posterElements } from './posterElements';
 

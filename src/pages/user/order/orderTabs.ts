@@ -1,4 +1,4 @@
-import type { OrderRequest } from '@/endpoints/records/earnings';
+import type { OrderRequest } from '@contract/money';
 
 // The order page's tabs, in order, with the state each list asks for ("" is every state).
 export const ORDER_TABS: ReadonlyArray<{ label: string; tk_status: OrderRequest['tk_status'] }> = [

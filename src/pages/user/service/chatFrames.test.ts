@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserRecord } from '@/types';
+import type { UserRecord } from '@contract/account';
 import { DEFAULT_AVATAR, messageFrame, visitorConnectionFrame, visitorFrom, visitorToKefuFrame } from './chatFrames';
 
 const user = (over: Partial<UserRecord> = {}): UserRecord => ({
@@ -11,6 +11,7 @@ const user = (over: Partial<UserRecord> = {}): UserRecord => ({
   invite_code: '20260001',
   phone: '',
   pid: 0,
+  tag_list: { sex: { tid: 1, vid: '', value: '' }, tag: { tid: 2, vid: '', value: '' } },
   ...over,
 });
 

@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/types';
+import type { UserRecord } from '@contract/account';
 
 // The chat socket's JSON frames `{ cmd, data }`: the visitor record they carry and the frames
 // both chat screens send and read.
@@ -15,12 +15,12 @@ export interface Visitor {
   visitor_avatar: string;
 }
 
-export function visitorFrom(user: UserRecord | null): Visitor {
+export function visitorFrom(user: Pick<UserRecord, 'id' | 'nickname' | 'head_img_url'> | null): Visitor {
   return {
     kefu_code: '',
     visitor_id: user?.id ?? '',
-    visitor_name: user?.nickname ? String(user.nickname) : undefined,
-    visitor_avatar: user?.head_img_url ? String(user.head_img_url) : DEFAULT_AVATAR,
+    visitor_name: user?.nickname || undefined,
+    visitor_avatar: user?.head_img_url || DEFAULT_AVATAR,
   };
 }
 

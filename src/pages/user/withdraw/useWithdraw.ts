@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { getAlipayApi } from '@/endpoints/account';
 import { getBalanceApi, withdrawApi } from '@/endpoints/earnings';
-import type { AlipayAccount } from '@/endpoints/records/account';
+import type { AlipayAccount } from '@contract/alipay';
 import { NO_ANSWER, callResult } from '@/utils/request';
 import { readStorage, StorageKeys } from '@/utils/storage';
 import { toast } from '@/utils/toast';
