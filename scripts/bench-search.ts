@@ -38,7 +38,7 @@ for (const size of [base, base * 10]) {
   }
   // first searches for words not asked before, so nothing of them is cached yet
   const fresh: number[] = [];
-  for (const word of categories.flatMap((c) => c.subs.flatMap((sub) => [sub.name, ...sub.nouns]))) {
+  for (const word of categories.flatMap((c) => c.subs.flatMap((sub) => [sub.name, ...sub.kinds.map((k) => k.noun)]))) {
     for (const keyword of [word, word.slice(0, 2), word.slice(-1)]) {
       const t = performance.now();
       await h.post<SearchAnswer>('TbGoods/searchGoods', { keyword: `${keyword} `, page_no: 1, volume_order: 2 });

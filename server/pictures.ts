@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { seededRandom, type Area, type AreaContext } from './context';
 import { PICTURE_WIDTHS } from './contract/pictures';
 import { drawGoodsPicture } from './illustrations/goodsPicture';
+import { shopMark } from './illustrations/shopMark';
 import type { Api } from './route';
 
 // Pictures of the catalogue, drawn on request as SVG. Each picture follows from its kind and id
@@ -95,43 +96,48 @@ export function drawnWidth(asked: unknown, natural: number, largest = natural): 
 function routes(app: Api, { db }: AreaContext): void {
   const rasters = app.rasters;
 
-  const goodsLabel = db
-    .prepare<[number], string>('SELECT c.name FROM goods g JOIN categories c ON c.cid = g.sub_cid WHERE g.num_iid = ?')
-    .pluck();
-  const commentGoods = db
-    .prepare<[number], string>(
-      'SELECT c.name FROM comments m JOIN goods g ON g.num_iid = m.num_iid JOIN categories c ON c.cid = g.sub_cid WHERE m.id = ?',
-    )
-    .pluck();
+  // an item's kind (its noun), or for a catalogue seeded before items had kinds its sub-category
+  const goodsLabel = db.prepare<[number], { label: string; item: number }>(
+    "SELECT CASE WHEN g.kind <> '' THEN g.kind ELSE c.name END AS label, g.num_iid AS item FROM goods g JOIN categories c ON c.cid = g.sub_cid WHERE g.num_iid = ?",
+  );
+  const commentGoods = db.prepare<[number], { label: string; item: number }>(
+    "SELECT CASE WHEN g.kind <> '' THEN g.kind ELSE c.name END AS label, g.num_iid AS item FROM comments m JOIN goods g ON g.num_iid = m.num_iid JOIN categories c ON c.cid = g.sub_cid WHERE m.id = ?",
+  );
   const bannerTitle = db.prepare<[number], string>('SELECT title FROM banners WHERE id = ?').pluck();
   const shopName = db.prepare<[number], string>('SELECT name FROM shops WHERE shop_id = ?').pluck();
   const iconTitle = db.prepare<[string], string>('SELECT title FROM feature_icons WHERE action = ?').pluck();
   const categoryName = db.prepare<[number], string>('SELECT name FROM categories WHERE cid = ?').pluck();
 
-  /** The label of a picture, or undefined when its address names nothing the catalogue has. */
-  const label = (kind: string, id: string, n: number | undefined): string | undefined => {
+  /**
+   * The label of a picture and the goods item it shows (if any), or undefined when its address
+   * names nothing the catalogue has.
+   */
+  const label = (kind: string, id: string, n: number | undefined): { text: string; item?: number } | undefined => {
     const num = Number(id);
     switch (kind) {
       case 'goods':
-        return n !== undefined && n <= 4 ? goodsLabel.get(num) : undefined;
+        return n !== undefined && n <= 4 ? asLabel(goodsLabel.get(num)) : undefined;
       case 'detail':
-        return n !== undefined && n <= 6 ? goodsLabel.get(num) : undefined;
+        return n !== undefined && n <= 6 ? asLabel(goodsLabel.get(num)) : undefined;
       case 'comment':
-        return n !== undefined && n <= 4 ? commentGoods.get(num) : undefined;
+        return n !== undefined && n <= 4 ? asLabel(commentGoods.get(num)) : undefined;
       case 'banner': {
         const title = bannerTitle.get(num);
-        return n === undefined && title ? title.split(' ')[0] : undefined;
+        return n === undefined && title ? { text: title.split(' ')[0] } : undefined;
       }
       case 'shop': {
         const name = shopName.get(num);
-        return n === undefined && name ? name.slice(0, 2) : undefined;
+        return n === undefined && name ? { text: name } : undefined;
       }
-      case 'category':
-        return n === undefined ? categoryName.get(num) : undefined;
+      case 'category': {
+        const name = categoryName.get(num);
+        return n === undefined && name ? { text: name } : undefined;
+      }
       default:
         return undefined;
     }
   };
+  const asLabel = (row: { label: string; item: number } | undefined) => row && { text: row.label, item: row.item };
 
   /** Answers the drawing, as a raster `width` pixels across (or its own width) where one is taken. */
   const send = async (request: FastifyRequest, reply: FastifyReply, svg: string, width: number | undefined) => {
@@ -168,13 +174,20 @@ function routes(app: Api, { db }: AreaContext): void {
         return send(request, reply, drawPicture('icon', m[1], title.slice(0, 2)), width);
       }
       const m = /^([0-9]{1,15})(?:-([0-9]{1,2}))?\.svg$/.exec(file);
-      const text = m ? label(kind, m[1], m[2] === undefined ? undefined : Number(m[2])) : undefined;
-      if (!m || text === undefined || !isKind(kind)) return reply.status(404).send('not found');
+      const n = m?.[2] === undefined ? undefined : Number(m[2]);
+      const found = m ? label(kind, m[1], n) : undefined;
+      if (!m || found === undefined || !isKind(kind)) return reply.status(404).send('not found');
       const [w, h] = SIZES[kind];
       const width = widthFor(w, LARGEST[kind]);
       if (width === null) return noWidth();
       const key = `${m[1]}-${m[2] ?? ''}`;
-      const svg = drawGoodsPicture(kind, text, w, h, hash(`${kind}:${key}`)) ?? drawPicture(kind, key, text);
+      const seed = hash(`${kind}:${key}`);
+      const svg =
+        (kind === 'shop' ? shopMark(found.text, w) : undefined) ??
+        (found.item === undefined
+          ? undefined
+          : drawGoodsPicture(kind, found.text, w, h, hash(`item:${found.item}`), seed, n ?? 0)) ??
+        drawPicture(kind, key, found.text);
       return send(request, reply, svg, width);
     },
   );

@@ -1,3 +1,4 @@
+import { kindDrawings } from './kindDrawings';
 import { circle, ellipse, line, path, rect, rects, ring, rotated, stroke, symmetric, type Shape } from './shapes';
 
 // One simple drawing for each kind of goods the catalogue sells, in a 100 x 100 box with room to
@@ -456,15 +457,15 @@ const dumbbell: Shape[] = [
 ];
 
 const tent: Shape[] = [
-  line(14, 80, 5, 87, 'ink', 1),
-  line(87, 79, 95, 86, 'ink', 1),
+  line(14, 80, 9, 85, 'ink', 1),
+  line(87, 79, 91, 84, 'ink', 1),
   path('M50 16 L87 79 L93 75 L59 17 Z', 'shade'),
   path('M50 16 L87 80 L13 80 Z', 'main'),
   path('M50 36 L62 80 L38 80 Z', 'ink'),
   path('M50 36 L38 80 L30 80 Z', 'light'),
   line(50, 16, 50, 8, 'ink', 1),
   path('M50 8 L59 10.5 L50 13 Z', 'accent'),
-  rect(6, 79, 89, 3, LEAF),
+  rect(9, 79, 82, 3, LEAF),
 ];
 
 const bicycle: Shape[] = [
@@ -609,6 +610,7 @@ export const drawings = {
   catFood,
   dogFood,
   petBed,
+  ...kindDrawings,
 } satisfies Record<string, Shape[]>;
 
 export type DrawingName = keyof typeof drawings;

@@ -2,16 +2,18 @@ import { Resvg } from '@resvg/resvg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../../test/server/goodsHarness';
 import { categories } from '../seed/categories';
-import { drawGoodsPicture, drawItem } from './goodsPicture';
+import { drawings } from './drawings';
+import { drawGoodsPicture, drawItem, paletteOf, productHue } from './goodsPicture';
 
-// Every sub-category has a drawing that renders, fills a fair part of its picture whatever turn
-// the picture gives it, never runs off the edge, and looks different on each picture of an item.
+// Every kind of goods has a drawing of its own that renders, fills a fair part of its picture
+// whatever turn the picture gives it and never runs off the edge; an item's pictures show one
+// product in one colour, each in a view of its own.
 
 const SIZE = 240;
 const EDGE = 3;
 const SEEDS = [1, 2, 3, 5, 8, 13, 21, 34, 55, 89];
 
-const subs = categories.flatMap((c) => c.subs);
+const kinds = categories.flatMap((c) => c.subs.flatMap((s) => s.kinds));
 
 /** The share of the picture the drawing covers, and whether any of it touches the edge band. */
 function coverage(svg: string) {
@@ -31,23 +33,54 @@ function coverage(svg: string) {
 }
 
 describe('goods drawings', () => {
-  it.each(subs.map((s) => [s.name, s.drawing] as const))('%s (%s) fits its picture at every turn', (_name, drawing) => {
-    for (const seed of SEEDS) {
-      const { share, atEdge } = coverage(drawItem(drawing, SIZE, SIZE, seed));
-      expect(share, `seed ${seed}`).toBeGreaterThan(0.08);
-      expect(share, `seed ${seed}`).toBeLessThan(0.7);
-      expect(atEdge, `seed ${seed}`).toBe(false);
-    }
+  it('gives every kind a drawing of its own, and leaves no drawing unused', () => {
+    const used = kinds.map((k) => k.drawing);
+    expect(new Set(used).size).toBe(kinds.length);
+    expect(new Set(used)).toEqual(new Set(Object.keys(drawings)));
   });
 
-  it.each(subs.map((s) => [s.name]))('%s gives flat, different pictures for one item', (name) => {
-    const pictures = [0, 1, 2, 3].map((n) => drawGoodsPicture('goods', name, SIZE, SIZE, 7000 + n));
+  it.each(kinds.map((k) => [k.noun, k.drawing] as const))(
+    '%s (%s) fits its picture at every turn',
+    (_name, drawing) => {
+      for (const seed of SEEDS) {
+        const { share, atEdge } = coverage(drawItem(drawing, SIZE, SIZE, seed));
+        expect(share, `seed ${seed}`).toBeGreaterThan(0.08);
+        expect(share, `seed ${seed}`).toBeLessThan(0.7);
+        expect(atEdge, `seed ${seed}`).toBe(false);
+      }
+    },
+  );
+
+  it.each(kinds.map((k) => [k.noun]))('%s gives flat, different pictures of one product for one item', (noun) => {
+    const pictures = [0, 1, 2, 3].map((n) => drawGoodsPicture('goods', noun, SIZE, SIZE, 42, 7000 + n, n)!);
     for (const svg of pictures) {
       expect(svg).toMatch(/^<svg [^>]*width="240" height="240"/);
       // what keeps them cheap to render
       expect(svg).not.toMatch(/transform|Gradient|opacity|<text/);
     }
     expect(new Set(pictures).size).toBe(4);
+    // one product: its colours are on every picture, not a recolouring on each
+    const own = Object.values(paletteOf(productHue(42))).filter((c) => c.startsWith('hsl'));
+    for (const svg of pictures) expect(own.some((c) => svg.includes(`"${c}"`))).toBe(true);
+    const others = Object.values(paletteOf(productHue(43))).filter((c) => c.startsWith('hsl'));
+    for (const svg of pictures) expect(others.some((c) => svg.includes(`"${c}"`))).toBe(false);
+  });
+
+  it('shows an item whole first, then closer, with its parcel and on another ground', () => {
+    const [whole, close, parcel, pattern] = [0, 1, 2, 3].map((n) =>
+      drawGoodsPicture('goods', '空气炸锅', SIZE, SIZE, 42, 1, n)!,
+    );
+    const offFrame = (svg: string) =>
+      [...svg.matchAll(/ d="([^"]+)"/g)]
+        .flatMap((m) => m[1].match(/-?\d+(?:\.\d+)?/g) ?? [])
+        .map(Number)
+        .some((v) => v < -5 || v > SIZE + 5);
+    expect(offFrame(whole)).toBe(false);
+    // the close-up is near enough that the product runs off the frame
+    expect(offFrame(close)).toBe(true);
+    expect(parcel).toContain('#d9b27c');
+    expect(whole).not.toContain('#d9b27c');
+    expect((pattern.match(/<path/g) ?? []).length).toBeGreaterThan((whole.match(/<path/g) ?? []).length);
   });
 
   it('draws the long pictures of the detail page whole on their taller ground', () => {
@@ -62,7 +95,7 @@ describe('goods drawings', () => {
     ['a category icon', 'category', '女装'],
     ['a name without a drawing', 'goods', '没有这类'],
   ])('leaves %s to the plain pictures', (_name, kind, label) => {
-    expect(drawGoodsPicture(kind, label, SIZE, SIZE, 1)).toBeUndefined();
+    expect(drawGoodsPicture(kind, label, SIZE, SIZE, 1, 1, 0)).toBeUndefined();
   });
 });
 
@@ -77,9 +110,11 @@ describe('goods pictures served', () => {
     ['goods', 'SELECT num_iid FROM goods LIMIT 1', '0'],
     ['detail', 'SELECT num_iid FROM goods WHERE detail_count > 0 LIMIT 1', '1'],
     ['comment', 'SELECT id FROM comments WHERE pic_count > 0 LIMIT 1', '1'],
-  ])('a %s picture shows the drawing, not a word', async (kind, query, n) => {
+    ['shop', 'SELECT shop_id FROM shops LIMIT 1', ''],
+  ])('a %s picture shows a drawing, not a word', async (kind, query, n) => {
     const id = h.db.prepare(query).pluck().get();
-    const res = await h.app.inject({ url: `/pictures/${kind}/${id}-${n}.svg`, headers: { accept: 'image/svg+xml' } });
+    const file = n ? `${id}-${n}` : `${id}`;
+    const res = await h.app.inject({ url: `/pictures/${kind}/${file}.svg`, headers: { accept: 'image/svg+xml' } });
     expect(res.statusCode).toBe(200);
     expect(res.body).toMatch(/<path /);
     expect(res.body).not.toMatch(/<text/);

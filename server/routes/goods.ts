@@ -137,7 +137,7 @@ function routes(app: Api, { db }: AreaContext): void {
     '(g.reserve_cents - g.final_cents) DESC, g.num_iid',
   );
 
-  const nouns = categories.flatMap((c) => c.subs.flatMap((sub) => sub.nouns));
+  const nouns = categories.flatMap((c) => c.subs.flatMap((sub) => sub.kinds.map((k) => k.noun)));
   serve(hotKeywords, { access: session }, async () => ok({ hotWords: search.hotWords(hotWords, nouns) }));
 
   serve(searchSuggestion, { access: session }, async (request) => {

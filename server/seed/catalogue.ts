@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { seededRandom } from '../context';
-import { brandWords, categories, commentTexts, shopSuffixes } from './categories';
+import { brands, brandsOf, shopSuffixes } from './brands';
+import { categories } from './categories';
+import { itemComments } from './comments';
+import { couponFor, reservePrice } from './goodsPrices';
 import { bannerArt, bannerTitle } from './banners';
 import { codeIcons } from './featureIcons';
 import { partnerPages } from './partners';
@@ -29,13 +32,17 @@ function fillCatalogue(db: Database, size: number): void {
     cat.subs.forEach((sub, j) => insertCategory.run(sub.cid, cat.cid, sub.name, j));
   });
 
-  const shopCount = Math.max(10, Math.round(size / 15));
+  // Every brand has shops of its own name, the first of them its flagship.
+  const shopCount = Math.min(brands.length * shopSuffixes.length, Math.max(brands.length, Math.round(size / 15)));
   const insertShop = db.prepare(
     'INSERT INTO shops (shop_id, seller_id, name, platform, score1, score2, score3) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const score = () => (4.5 + between(0, 5) / 10).toFixed(1);
+  const shopsOf = new Map<string, number[]>(brands.map((b) => [b.name, []]));
   for (let s = 1; s <= shopCount; s++) {
-    const name = `${pick(brandWords)}${pick(brandWords)}${pick(shopSuffixes)}`;
+    const brand = brands[(s - 1) % brands.length];
+    const name = `${brand.name}${shopSuffixes[Math.floor((s - 1) / brands.length)]}`;
+    shopsOf.get(brand.name)!.push(s);
     insertShop.run(s, 2_200_000_000 + s * 37, name, rng() < 0.45 ? 1 : 2, score(), score(), score());
   }
   const shopPlatform = db.prepare<[number], number>('SELECT platform FROM shops WHERE shop_id = ?').pluck();
@@ -43,10 +50,11 @@ function fillCatalogue(db: Database, size: number): void {
   const insertGoods = db.prepare(`
     INSERT INTO goods (num_iid, title, top_cid, sub_cid, shop_id, reserve_cents, final_cents, coupon_cents,
       commission_cents, vip_commission_cents, volume, type, is_suggestion, freight_insurance, free_shipment,
-      small_count, detail_count, describe, coupon_start_days, coupon_end_days, tkl, position, choice_rank)
+      small_count, detail_count, describe, coupon_start_days, coupon_end_days, tkl, position, choice_rank, kind)
     VALUES (@num_iid, @title, @top_cid, @sub_cid, @shop_id, @reserve_cents, @final_cents, @coupon_cents,
       @commission_cents, @vip_commission_cents, @volume, @type, @is_suggestion, @freight_insurance, @free_shipment,
-      @small_count, @detail_count, @describe, @coupon_start_days, @coupon_end_days, @tkl, @position, @choice_rank)`);
+      @small_count, @detail_count, @describe, @coupon_start_days, @coupon_end_days, @tkl, @position, @choice_rank,
+      @kind)`);
   const insertComment = db.prepare('INSERT INTO comments (num_iid, content, pic_count) VALUES (?, ?, ?)');
   const usedCodes = new Set<string>();
   const shareCode = () => {
@@ -71,14 +79,13 @@ function fillCatalogue(db: Database, size: number): void {
   for (let i = 0; i < size; i++) {
     const cat = categories[i % categories.length];
     const sub = pick(cat.subs);
-    const shopId = between(1, shopCount);
-    const brand = pick(brandWords);
-    const { title, noun, extra } = goodsTitle(rng, sub, brand);
-    const reserve = between(9, 600) * 100 + pick([0, 0, 50, 90]);
-    // Every item carries a coupon, as the detail page offers one on every item; it takes at most
-    // 40% off (at least 3 yuan on the cheapest), so no price ends up near zero and every item's
-    // price drops.
-    const couponCents = Math.min(pick([3, 5, 10, 20, 30, 50, 100]), Math.floor((reserve * 0.4) / 100)) * 100;
+    const kind = pick(sub.kinds);
+    const brand = pick(brandsOf(sub.cid)).name;
+    const shopId = pick(shopsOf.get(brand)!);
+    const { title, extra } = goodsTitle(rng, sub, kind, brand);
+    const reserve = reservePrice(rng, kind.price);
+    // Every item carries a coupon, as the detail page offers one on every item.
+    const couponCents = couponFor(rng, reserve, kind.coupon);
     const finalCents = reserve - couponCents;
     const rate = between(3, 20) / 100;
     const numIid = FIRST_ID + i * 1000 + Math.floor(rng() * 1000);
@@ -94,7 +101,8 @@ function fillCatalogue(db: Database, size: number): void {
       commission_cents: Math.round(finalCents * rate),
       // a member earns the commission twice over, as the membership promises
       vip_commission_cents: Math.round(finalCents * rate),
-      volume: Math.floor(rng() ** 3 * 50000),
+      // every item has sold some: a list of the most sold never shows "已售0件"
+      volume: 1 + Math.floor(rng() ** 3 * 50000),
       type: shopPlatform.get(shopId) ?? 0,
       is_suggestion: rng() < 0.15 ? 1 : 0,
       // a title that promises free shipping or freight insurance keeps its word
@@ -102,16 +110,15 @@ function fillCatalogue(db: Database, size: number): void {
       free_shipment: rng() < 0.7 || extra === '包邮' ? 1 : 0,
       small_count: between(0, 4),
       detail_count: rng() < 0.1 ? 0 : between(1, 6),
-      describe: goodsBlurb(rng, sub, noun, brand),
+      describe: goodsBlurb(rng, sub, kind.noun, brand),
       coupon_start_days: between(1, 20),
       coupon_end_days: between(3, 60),
       tkl: shareCode(),
       position: positions[i],
       choice_rank: i % recommendedEvery === 0 && i / recommendedEvery < RECOMMENDED ? i / recommendedEvery : null,
+      kind: kind.noun,
     });
-    const commentCount = Math.floor(rng() ** 2 * 26);
-    for (let c = 0; c < commentCount; c++) {
-      const content = rng() < 0.5 ? pick(sub.comments) : pick(commentTexts);
+    for (const content of itemComments(rng, kind, Math.floor(rng() ** 2 * 26))) {
       insertComment.run(numIid, content, rng() < 0.35 ? between(1, 4) : 0);
     }
   }
@@ -122,10 +129,10 @@ function fillCatalogue(db: Database, size: number): void {
     insertWord.run(cat.name, 50);
     for (const sub of cat.subs) {
       insertWord.run(sub.name, 40);
-      for (const noun of sub.nouns) {
-        insertWord.run(noun, 30);
-        for (const word of [...sub.styles, ...sub.features]) {
-          if (!repeatsWord(`${word}|${noun}`)) insertWord.run(`${word}${noun}`, between(1, 20));
+      for (const kind of sub.kinds) {
+        insertWord.run(kind.noun, 30);
+        for (const word of [...sub.styles, ...kind.attributes]) {
+          if (!repeatsWord(`${word}|${kind.noun}`)) insertWord.run(`${word}${kind.noun}`, between(1, 20));
         }
       }
     }

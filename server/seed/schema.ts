@@ -93,4 +93,6 @@ export const catalogueMigrations: string[] = [
     weight INTEGER NOT NULL
   );
   `,
+  // the kind of goods an item is (its noun), which its pictures show
+  `ALTER TABLE goods ADD COLUMN kind TEXT NOT NULL DEFAULT '';`,
 ];

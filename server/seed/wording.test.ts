@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../context';
-import type { SubCategory } from './categories';
+import type { GoodsKind, SubCategory } from './categories';
 import { goodsBlurb, goodsTitle, repeatsWord } from './wording';
 
 // Titles never say a thing twice, even when a sub-category's words clash with its nouns.
@@ -19,30 +19,36 @@ describe('repeatsWord', () => {
   });
 });
 
+const mask: GoodsKind = {
+  noun: '补水面膜',
+  drawing: 'faceMask',
+  price: [39, 199],
+  coupon: [0.1, 0.3],
+  attributes: ['玻尿酸'],
+  themes: [],
+};
+
 const sub = (over: Partial<SubCategory>): SubCategory => ({
   cid: 9999,
   name: '面膜',
-  nouns: ['补水面膜'],
   styles: ['舒缓'],
-  features: ['玻尿酸'],
   points: ['用后水润', '气味清淡'],
   tags: [],
-  comments: [],
-  drawing: 'faceMask',
+  kinds: [mask],
   ...over,
 });
 
 describe('goodsTitle', () => {
   it.each([
-    ['a fitting style and feature', sub({}), '青禾', '青禾舒缓玻尿酸补水面膜'],
-    ['every style says what the noun says', sub({ styles: ['补水', '面膜'] }), '青禾', '青禾玻尿酸补水面膜'],
-    ['every feature says it', sub({ features: ['补水'] }), '青禾', '青禾舒缓补水面膜'],
-    ['the brand says it', sub({}), '面膜', '补水面膜'],
-    ['an ending of its own says it', sub({ extras: ['补水装'] }), '青禾', '青禾舒缓玻尿酸补水面膜'],
-  ])('with %s, says each thing once', (_name, words, brand, start) => {
+    ['a fitting style and attribute', sub({}), mask, '青禾', '青禾舒缓玻尿酸补水面膜'],
+    ['every style says what the noun says', sub({ styles: ['补水', '面膜'] }), mask, '青禾', '青禾玻尿酸补水面膜'],
+    ['every attribute says it', sub({}), { ...mask, attributes: ['补水'] }, '青禾', '青禾舒缓补水面膜'],
+    ['the brand says it', sub({}), mask, '面膜', '补水面膜'],
+    ['an ending of its own says it', sub({ extras: ['补水装'] }), mask, '青禾', '青禾舒缓玻尿酸补水面膜'],
+  ])('with %s, says each thing once', (_name, words, kind, brand, start) => {
     for (let seed = 1; seed <= 200; seed++) {
-      const { title, noun } = goodsTitle(seededRandom(seed), words, brand);
-      expect(noun).toBe('补水面膜');
+      const { title } = goodsTitle(seededRandom(seed), words, kind, brand);
+      expect(title).toContain('补水面膜');
       expect(repeatsWord(title), title).toBe(false);
       expect(title.startsWith(start), title).toBe(true);
     }
@@ -51,10 +57,13 @@ describe('goodsTitle', () => {
 
 describe('goodsBlurb', () => {
   it('names the noun with two different selling points', () => {
+    const endings = new Set<string>();
     for (let seed = 1; seed <= 50; seed++) {
-      expect(goodsBlurb(seededRandom(seed), sub({}), '补水面膜', '青禾')).toMatch(
-        /^补水面膜(用后水润，气味清淡|气味清淡，用后水润)，青禾出品/,
-      );
+      const blurb = goodsBlurb(seededRandom(seed), sub({}), '补水面膜', '青禾');
+      expect(blurb).toMatch(/^补水面膜(用后水润，气味清淡|气味清淡，用后水润)。/);
+      endings.add(blurb.split('。')[1]);
     }
+    // not every blurb closes on the same words
+    expect(endings.size).toBeGreaterThan(3);
   });
 });

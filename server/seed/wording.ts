@@ -1,6 +1,6 @@
-import { titleExtras, type SubCategory } from './categories';
+import { titleExtras, type GoodsKind, type SubCategory } from './categories';
 
-// Titles and blurbs of the goods, put together from a sub-category's own words. A title never says
+// Titles and blurbs of the goods, put together from a kind's and its sub-category's own words. A title never says
 // the same thing twice: no two-character run appears in it twice ("补水补水面膜", "实惠装实惠装").
 
 type Random = () => number;
@@ -20,16 +20,16 @@ const pick = <T>(rng: Random, list: readonly T[]): T => list[Math.floor(rng() * 
 /** One of the words, or none when every word of the list clashes with the noun. */
 const oneOf = (rng: Random, words: string[]) => (words.length ? pick(rng, words) : '');
 
-/** The styles and features of a sub-category that share no two-character run with a noun of it. */
-const fitting = new WeakMap<SubCategory, Map<string, { styles: string[]; features: string[] }>>();
-function wordsFor(sub: SubCategory, noun: string) {
-  let byNoun = fitting.get(sub);
-  if (!byNoun) fitting.set(sub, (byNoun = new Map()));
-  let words = byNoun.get(noun);
+/** The sub-category's styles and the kind's attributes that share no two-character run with its noun. */
+const fitting = new WeakMap<SubCategory, WeakMap<GoodsKind, { styles: string[]; attributes: string[] }>>();
+function wordsFor(sub: SubCategory, kind: GoodsKind) {
+  let byKind = fitting.get(sub);
+  if (!byKind) fitting.set(sub, (byKind = new WeakMap()));
+  let words = byKind.get(kind);
   if (!words) {
-    const apart = (word: string) => !repeatsWord(`${word}|${noun}`);
-    words = { styles: sub.styles.filter(apart), features: sub.features.filter(apart) };
-    byNoun.set(noun, words);
+    const apart = (word: string) => !repeatsWord(`${word}|${kind.noun}`);
+    words = { styles: sub.styles.filter(apart), attributes: kind.attributes.filter(apart) };
+    byKind.set(kind, words);
   }
   return words;
 }
@@ -38,27 +38,37 @@ const TRIES = 8;
 
 export interface Title {
   title: string;
-  noun: string;
   extra: string;
 }
 
-/** A title: brand, a style, a feature, the noun and an ending, none of them saying what another says. */
-export function goodsTitle(rng: Random, sub: SubCategory, brand: string): Title {
-  const noun = pick(rng, sub.nouns);
-  const { styles, features } = wordsFor(sub, noun);
+/** A title: brand, a style, an attribute, the kind's noun and an ending, none saying what another says. */
+export function goodsTitle(rng: Random, sub: SubCategory, kind: GoodsKind, brand: string): Title {
+  const { styles, attributes } = wordsFor(sub, kind);
   const extras = sub.extras ? [...titleExtras, ...sub.extras] : titleExtras;
   for (let k = 0; k < TRIES; k++) {
     const extra = pick(rng, extras);
-    const title = `${brand}${oneOf(rng, styles)}${oneOf(rng, features)}${noun}${extra}`;
-    if (!repeatsWord(title)) return { title, noun, extra };
+    const title = `${brand}${oneOf(rng, styles)}${oneOf(rng, attributes)}${kind.noun}${extra}`;
+    if (!repeatsWord(title)) return { title, extra };
   }
-  const plain = `${brand}${noun}`;
-  return { title: repeatsWord(plain) ? noun : plain, noun, extra: '' };
+  const plain = `${brand}${kind.noun}`;
+  return { title: repeatsWord(plain) ? kind.noun : plain, extra: '' };
 }
 
-/** A blurb: the noun with two different selling points of its sub-category. */
+/** How a blurb may end, after its selling points; `{brand}` stands for the brand. */
+const BLURB_ENDINGS = [
+  '',
+  '{brand}官方出品。',
+  '{brand}自营，正品保障。',
+  '现货速发，48小时内发货。',
+  '支持七天无理由退换。',
+  '下单前记得先领券。',
+  '赠运费险，买得放心。',
+];
+
+/** A blurb: the noun with two different selling points of its sub-category, and an ending. */
 export function goodsBlurb(rng: Random, sub: SubCategory, noun: string, brand: string): string {
   const first = Math.floor(rng() * sub.points.length);
   const second = (first + 1 + Math.floor(rng() * (sub.points.length - 1))) % sub.points.length;
-  return `${noun}${sub.points[first]}，${sub.points[second]}，${brand}出品，领券下单更划算。`;
+  const ending = pick(rng, BLURB_ENDINGS).replace('{brand}', brand);
+  return `${noun}${sub.points[first]}，${sub.points[second]}。${ending}`;
 }

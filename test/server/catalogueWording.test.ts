@@ -1,11 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { categories, commentTagNames, commentTexts, type SubCategory } from '../../server/seed/categories';
+import { brands, shopSuffixes } from '../../server/seed/brands';
+import {
+  categories,
+  commentTagNames,
+  commentTexts,
+  type GoodsKind,
+  type SubCategory,
+} from '../../server/seed/categories';
+import { COUPON_AMOUNTS } from '../../server/seed/goodsPrices';
 import type { CommentTags, GoodsDetail } from '../../server/contract/detail';
 import type { RankingPage } from '../../server/contract/goods';
 import { startHarness, type Harness } from './goodsHarness';
 
-// The seeded catalogue as a shopper reads it: titles that say each thing once, words, comments and
-// tags that belong to the goods they are shown with, and prices that drop wherever a drop is shown.
+// The seeded catalogue as a shopper reads it: titles that say each thing once and name the item's
+// kind; prices, coupons, words, comments and tags that belong to the goods they are shown with;
+// brands and shops that go together; prices that drop wherever a drop is shown.
 
 // the sandbox's default size, so that rare combinations of words turn up
 const SIZE = 3000;
@@ -24,14 +33,22 @@ interface Row {
   describe: string;
   sub_cid: number;
   coupon_cents: number;
+  reserve_cents: number;
+  commission_cents: number;
+  vip_commission_cents: number;
+  volume: number;
+  kind: string;
+  shop: string;
 }
 
-type Item = { num_iid: number; zk_final_price: string; reserve_price: string; minus_money: number };
+type Item = { num_iid: number; zk_final_price: string; reserve_price: string; minus_money: number; volume: number };
 
 /** The two-character runs that appear twice in a text ("补水补水面膜" has 补水). */
 const repeated = (text: string) => /(..).*\1/u.exec(text)?.[1];
 
-const nounOf = (row: Row) => subs.get(row.sub_cid)!.nouns.find((n) => row.title.includes(n));
+const kindOf = (row: Row): GoodsKind | undefined => subs.get(row.sub_cid)!.kinds.find((k) => k.noun === row.kind);
+/** The selling points of a blurb: before its first full stop. */
+const pointsOf = (r: Row) => r.describe.split('。')[0].split('，');
 
 async function rankings(): Promise<Item[]> {
   const items: Item[] = [];
@@ -46,7 +63,19 @@ async function rankings(): Promise<Item[]> {
 /** Each rule gives what it looked at and what broke it. */
 type Rule = () => Promise<{ checked: number; offenders: unknown[] }> | { checked: number; offenders: unknown[] };
 
-const rows = () => h.db.prepare('SELECT num_iid, title, describe, sub_cid, coupon_cents FROM goods').all() as Row[];
+const rows = () =>
+  h.db
+    .prepare(
+      `SELECT g.num_iid, g.title, g.describe, g.sub_cid, g.coupon_cents, g.reserve_cents, g.commission_cents,
+        g.vip_commission_cents, g.volume, g.kind, s.name AS shop FROM goods g JOIN shops s ON s.shop_id = g.shop_id`,
+    )
+    .all() as Row[];
+
+/** Each row's offence, or nothing: the rows it found in breach. */
+const offending = (check: (r: Row) => unknown) => {
+  const all = rows();
+  return { checked: all.length, offenders: all.map(check).filter(Boolean) };
+};
 
 const rules: [string, Rule][] = [
   [
@@ -56,49 +85,66 @@ const rules: [string, Rule][] = [
       return { checked: all.length, offenders: all.filter((r) => repeated(r.title)).map((r) => r.title) };
     },
   ],
+  ['no blurb says a word twice about the goods', () => offending((r) => repeated(pointsOf(r).join('|')) && r.describe)],
   [
-    'no blurb says a word twice about the goods',
-    () => {
-      const all = rows();
-      // the selling points, before the brand's closing words
-      const said = (r: Row) => r.describe.split('，').slice(0, 2).join('|');
-      return { checked: all.length, offenders: all.filter((r) => repeated(said(r))).map((r) => r.describe) };
-    },
-  ],
-  [
-    'every title names goods of its own sub-category',
-    () => {
-      const all = rows();
-      return { checked: all.length, offenders: all.filter((r) => !nounOf(r)).map((r) => [r.sub_cid, r.title]) };
-    },
+    'every title names its item\u2019s kind, one of its own sub-category',
+    () => offending((r) => (!kindOf(r) || !r.title.includes(r.kind)) && [r.sub_cid, r.kind, r.title]),
   ],
   [
     'every blurb speaks of the goods its title names, in its own sub-category\u2019s words',
-    () => {
-      const all = rows();
-      const off = all.filter((r) => {
+    () =>
+      offending((r) => {
         const sub = subs.get(r.sub_cid)!;
-        const points = r.describe.split('，').slice(0, 2);
-        const noun = nounOf(r);
-        return (
-          !noun ||
-          !points[0].startsWith(noun) ||
-          !sub.points.includes(points[0].slice(noun.length)) ||
-          !sub.points.includes(points[1])
-        );
-      });
-      return { checked: all.length, offenders: off.map((r) => [r.title, r.describe]) };
-    },
+        const [first, second] = pointsOf(r);
+        const fits = first.startsWith(r.kind) && sub.points.includes(first.slice(r.kind.length));
+        return (!fits || !sub.points.includes(second)) && [r.title, r.describe];
+      }),
   ],
   [
-    'comments fit the goods they are written about',
+    'every price lies in its kind\u2019s range',
+    () =>
+      offending((r) => {
+        const [lo, hi] = kindOf(r)!.price;
+        return (r.reserve_cents < lo * 100 || r.reserve_cents > hi * 100) && [r.kind, r.reserve_cents];
+      }),
+  ],
+  [
+    'every coupon is a round amount within its kind\u2019s share of the price',
+    () =>
+      offending((r) => {
+        const [, most] = kindOf(r)!.coupon;
+        const yuan = r.coupon_cents / 100;
+        return (
+          (!COUPON_AMOUNTS.includes(yuan) || r.coupon_cents > most * r.reserve_cents) && [r.kind, r.reserve_cents, yuan]
+        );
+      }),
+  ],
+  [
+    'every item is sold by a shop of its brand, a brand of its sub-category',
+    () =>
+      offending((r) => {
+        const brand = brands.find((b) => r.title.startsWith(b.name));
+        const ok = brand?.subs.includes(r.sub_cid) && shopSuffixes.some((x) => r.shop === `${brand.name}${x}`);
+        return !ok && [r.title, r.shop];
+      }),
+  ],
+  [
+    'a member earns the commission twice over',
+    () => offending((r) => r.vip_commission_cents !== r.commission_cents && r.num_iid),
+  ],
+  [
+    'comments fit the goods they are written about, and none is said twice about one item',
     () => {
       const comments = h.db
-        .prepare('SELECT g.sub_cid, m.content FROM comments m JOIN goods g ON g.num_iid = m.num_iid')
-        .all() as { sub_cid: number; content: string }[];
-      const off = comments.filter(
-        (c) => !commentTexts.includes(c.content) && !subs.get(c.sub_cid)!.comments.includes(c.content),
-      );
+        .prepare('SELECT g.num_iid, g.sub_cid, g.kind, m.content FROM comments m JOIN goods g ON g.num_iid = m.num_iid')
+        .all() as { num_iid: number; sub_cid: number; kind: string; content: string }[];
+      const seen = new Set<string>();
+      const off = comments.filter((c) => {
+        const themes = subs.get(c.sub_cid)!.kinds.find((k) => k.noun === c.kind)!.themes;
+        const twice = seen.has(`${c.num_iid}|${c.content}`);
+        seen.add(`${c.num_iid}|${c.content}`);
+        return twice || ![...themes, ...commentTexts].some((t) => c.content.includes(t));
+      });
       return { checked: comments.length, offenders: off };
     },
   ],
@@ -123,11 +169,19 @@ const rules: [string, Rule][] = [
     },
   ],
   [
-    'goods in the hot and rise rankings drop in price',
+    'goods in the hot and rise rankings drop in price and have sold',
     async () => {
       const items = await rankings();
-      const off = items.filter((g) => !(g.minus_money > 0) || g.reserve_price === g.zk_final_price);
+      const off = items.filter((g) => !(g.minus_money > 0) || g.reserve_price === g.zk_final_price || !(g.volume > 0));
       return { checked: items.length, offenders: off };
+    },
+  ],
+  [
+    'the rise list\u2019s drops vary',
+    async () => {
+      const page = (await h.post<RankingPage>('Booth/currentRanking', { page_no: 1, page_size: 20 })).body.data.data;
+      const drops = new Set(page.map((g) => g.minus_money));
+      return { checked: page.length, offenders: drops.size >= 4 ? [] : [...drops] };
     },
   ],
   [
