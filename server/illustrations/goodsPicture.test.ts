@@ -10,7 +10,9 @@ import { drawGoodsPicture, drawItem, paletteOf, productHue } from './goodsPictur
 // product in one colour, each in a view of its own.
 
 const SIZE = 240;
-const EDGE = 3;
+/** Drawings are checked for fit at a card's size on screen, which is cheap enough for every kind. */
+const FIT_SIZE = 120;
+const EDGE = 2;
 const SEEDS = [1, 2, 3, 5, 8, 13, 21, 34, 55, 89];
 
 const kinds = categories.flatMap((c) => c.subs.flatMap((s) => s.kinds));
@@ -43,7 +45,7 @@ describe('goods drawings', () => {
     '%s (%s) fits its picture at every turn',
     (_name, drawing) => {
       for (const seed of SEEDS) {
-        const { share, atEdge } = coverage(drawItem(drawing, SIZE, SIZE, seed));
+        const { share, atEdge } = coverage(drawItem(drawing, FIT_SIZE, FIT_SIZE, seed));
         expect(share, `seed ${seed}`).toBeGreaterThan(0.08);
         expect(share, `seed ${seed}`).toBeLessThan(0.7);
         expect(atEdge, `seed ${seed}`).toBe(false);
