@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { PriceRanges } from './contract/goods';
-import { boundedMap, catalogueReads } from './bounded';
+import { LRUCache } from 'lru-cache';
+import { catalogueReads } from './bounded';
 import { goodsFrom, listColumns, type ListRow } from './goodsItem';
 import { findShareCodes, wrapShareCode } from './seed/shareCode';
 
@@ -122,18 +123,20 @@ export function goodsSearch(db: Database): GoodsSearch {
   );
   const titleCount = db.prepare<[string], number>("SELECT count(*) FROM goods WHERE title LIKE ? ESCAPE '\\'").pluck();
 
-  const statements = boundedMap<string, Statement<unknown[], unknown>>(STATEMENT_CACHE_SIZE);
+  const statements = new LRUCache<string, Statement<unknown[], unknown>>({ max: STATEMENT_CACHE_SIZE });
   const statement = <Row>(sql: string): Statement<unknown[], Row> => {
     let found = statements.get(sql);
     if (!found) statements.set(sql, (found = db.prepare(sql)));
     return found as Statement<unknown[], Row>;
   };
 
-  const ranges = boundedMap<string, PriceRanges | undefined>(RANGE_CACHE_SIZE);
+  // wrapped: a filter that matches nothing has no ranges, and the cache keeps no undefined
+  const ranges = new LRUCache<string, { found: PriceRanges | undefined }>({ max: RANGE_CACHE_SIZE });
   const results = catalogueReads<SearchResult>(RESULT_CACHE_SIZE);
   const priceRanges = (filter: Filter): PriceRanges | undefined => {
     const key = JSON.stringify([filter.where, filter.params]);
-    if (ranges.has(key)) return ranges.get(key);
+    const kept = ranges.get(key);
+    if (kept) return kept.found;
     // one pass over the matches
     const picks = statement<number>(
       `SELECT final_cents FROM (
@@ -144,7 +147,7 @@ export function goodsSearch(db: Database): GoodsSearch {
       .pluck()
       .all(...filter.params);
     const found = rangesOf(picks);
-    ranges.set(key, found);
+    ranges.set(key, { found });
     return found;
   };
 
