@@ -1,3 +1,4 @@
+import { chinaDate } from './day';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { GoodsDetail } from './contract/detail';
@@ -110,9 +111,9 @@ export function listItem(
   return item;
 }
 
+/** The China day `offsetDays` after `now`'s. */
 function day(offsetDays: number, now: Date): string {
-  const d = new Date(now.getTime() + offsetDays * 86400000);
-  return d.toISOString().slice(0, 10);
+  return chinaDate(now.getTime() + offsetDays * 86400000);
 }
 
 export interface ShopRow {

@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { userStore } from '../routes/users';
+import { chinaMoment, chinaTime } from '../day';
 import { startOfDay, startOfMonth } from './spans';
 
 // The money a registered user finds on first looking: income over several months, a few
@@ -23,13 +24,12 @@ function timeOfDay(time: string | undefined, hour: number): number {
 function at(when: When, now: number): number {
   if ('today' in when) return Math.max(startOfDay(now), now - when.today * 60_000);
   if ('yesterday' in when) return startOfDay(now, -1) + when.yesterday * 3_600_000;
+  const { y, mo } = chinaTime(now);
   if ('thisMonth' in when) {
-    const d = new Date(startOfMonth(now));
-    const anchor = new Date(d.getFullYear(), d.getMonth(), when.thisMonth).getTime() + timeOfDay(when.time, 10);
+    const anchor = chinaMoment(y, mo, when.thisMonth) + timeOfDay(when.time, 10);
     return Math.max(startOfMonth(now), Math.min(anchor, now - 2 * 3_600_000));
   }
-  const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth() - when.monthsAgo, when.day).getTime() + timeOfDay(when.time, 20);
+  return chinaMoment(y, mo - when.monthsAgo, when.day) + timeOfDay(when.time, 20);
 }
 
 type Status = 12 | 14 | 3 | 13;

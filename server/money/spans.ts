@@ -1,4 +1,7 @@
-// Spans of local time as the app writes them, and the times the answers show.
+import { chinaDateTime, chinaDayStart, chinaMoment, chinaMonthStart, chinaTime } from '../day';
+
+// Spans of China's time (the sandbox's calendar, whatever the machine's zone) as the app writes
+// them, and the times the answers show.
 
 const DAY_OR_MOMENT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
 
@@ -9,11 +12,12 @@ function moment(text: string, end: boolean): number | null {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const timed = m[4] !== undefined;
   const [h, mi, s] = timed ? [Number(m[4]), Number(m[5]), Number(m[6])] : end ? [23, 59, 59] : [0, 0, 0];
-  const at = new Date(y, mo - 1, d, h, mi, s, end ? 999 : 0);
-  // 2026-02-30 would roll over into March: such a day does not exist.
-  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d) return null;
   if (h > 23 || mi > 59 || s > 59) return null;
-  return at.getTime();
+  const at = chinaMoment(y, mo, d, h, mi, s, end ? 999 : 0);
+  // 2026-02-30 would roll over into March: such a day does not exist.
+  const back = chinaTime(at);
+  if (back.y !== y || back.mo !== mo || back.d !== d) return null;
+  return at;
 }
 
 export interface Span {
@@ -29,21 +33,10 @@ export function readSpan(firstDate: string, lastData: string): Span | null {
   return { from, to };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** "2026-03-05 14:07:09" on China's clock. */
+export const localTime = chinaDateTime;
 
-/** "2026-03-05 14:07:09" in local time. */
-export function localTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** China's midnight of the day `ms` falls on, `days` days later (negative: earlier). */
+export const startOfDay = chinaDayStart;
 
-/** Local midnight of the day `ms` falls on, `days` days later (negative: earlier). */
-export function startOfDay(ms: number, days = 0): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
-}
-
-export function startOfMonth(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
-}
+export const startOfMonth = chinaMonthStart;

@@ -1,3 +1,4 @@
+import { chinaDate } from '../day';
 import { clock } from '../clock';
 import { ok, refuse, type Area, type AreaContext } from '../context';
 import {
@@ -168,7 +169,7 @@ function routes(app: Api, { db }: AreaContext): void {
     const member = row.vip_until > clock.now();
     return ok({
       is_vip: member ? 1 : 0,
-      vip_end_time: member ? new Date(row.vip_until).toISOString().slice(0, 10) : '',
+      vip_end_time: member ? chinaDate(row.vip_until) : '',
     });
   });
 

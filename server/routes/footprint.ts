@@ -1,4 +1,5 @@
 import { clock } from '../clock';
+import { chinaDate } from '../day';
 import { ok, type Area, type AreaContext } from '../context';
 import { getViewLog, type FootprintItem } from '../contract/footprint';
 import type { DB } from '../db';
@@ -11,8 +12,6 @@ import { toInt } from './goodsFields';
 // may end inside a day and the next one go on with it.
 
 const PAGE_SIZE = 10;
-/** Days are the shopper's days: China Standard Time, whatever the machine's zone. */
-const DAY_OFFSET_MS = 8 * 3600 * 1000;
 
 const migrations = [
   `
@@ -27,10 +26,8 @@ const migrations = [
   `,
 ];
 
-/** The day of a moment, as the history heads it: "2026-03-05". */
-export function viewDay(ms: number): string {
-  return new Date(ms + DAY_OFFSET_MS).toISOString().slice(0, 10);
-}
+/** The (China) day of a moment, as the history heads it: "2026-03-05". */
+export const viewDay = chinaDate;
 
 /** Writes the visits the detail routes see. */
 export function viewRecorder(db: DB): { record(userId: number, numIid: number): void } {

@@ -123,14 +123,17 @@ describe('settling', () => {
     expect(await isVip(me)).toBe(0);
   });
 
-  it('runs the membership a year from the payment', async () => {
+  it.each([
+    ['in the morning', Date.UTC(2026, 2, 10, 0), '2027-03-10'],
+    // 2026-03-11 04:00 in China
+    ['in a UTC evening', Date.UTC(2026, 2, 10, 20), '2027-03-11'],
+  ])('runs the membership a year from the payment, ending on China’s day (paid %s)', async (_when, now, end) => {
     const me = await buyer();
-    const now = Date.UTC(2026, 2, 10, 8);
     clock.now = () => now;
     await pay((await prepay(me)).body.data);
     expect((await sandbox().get<Membership>('/api/Personal/isVip', me)).body.data).toEqual({
       is_vip: 1,
-      vip_end_time: '2027-03-10',
+      vip_end_time: end,
     });
   });
 });
