@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { Membership, UserRecord } from '../../server/contract/account';
 import type { PrepayOrder } from '../../server/contract/payment';
 import { clock } from '../../server/clock';
-import { PREPAY_LIFETIME_MS } from '../../server/routes/payment';
+import { openDatabase } from '../../server/db';
+import { PREPAY_LIFETIME_MS, paymentStore } from '../../server/routes/payment';
 import { device, fileSandbox, signIn, startTestSandbox, wechatLogin } from './sandbox';
 
 // The membership bought with WeChat Pay: only the stand-in's "支付" (WeChat's notice) settles it.
@@ -163,17 +164,21 @@ describe('one membership per payment', () => {
   });
 
   it('numbers orders made in the same second apart, however many', async () => {
-    const me = await buyer();
-    const now = Date.now();
-    clock.now = () => now;
-    const numbers = new Set<string>();
-    for (let i = 0; i < 1500; i++) {
-      const res = await prepay(me);
-      expect(res.status).toBe(200);
-      numbers.add(res.body.data.out_trade_no);
-      await sandbox().post('/api/WeChatNotify/appNotifyError', { out_trade_no: res.body.data.out_trade_no }, me);
+    const me = await wechatLogin(sandbox(), 'pay-numbers');
+    const db = openDatabase(sandbox().settings.dataDir);
+    try {
+      const orders = paymentStore(db);
+      const now = Date.now();
+      const numbers = new Set<string>();
+      for (let i = 0; i < 3000; i++) {
+        const row = orders.create(me.id, now)!;
+        numbers.add(row.out_trade_no);
+        orders.close(row.out_trade_no, me.id, now);
+      }
+      expect(numbers.size).toBe(3000);
+    } finally {
+      db.close();
     }
-    expect(numbers.size).toBe(1500);
   });
 });
 
