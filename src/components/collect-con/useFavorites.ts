@@ -102,7 +102,7 @@ export function useFavorites(props: { readonly edit: boolean; readonly refreshCo
       content: DELETE_QUESTION,
       cancelText: '我再想想',
       confirmText: '删除',
-      confirmColor: 'var(--tv-red)',
+      confirmColor: 'var(--tv-red-text)',
       cancelColor: 'var(--tv-text-color-3)',
     });
     if (confirmed) await remove();
