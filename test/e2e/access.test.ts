@@ -102,10 +102,10 @@ describe.each(['light', 'dark'] as const)('the main screens in the %s theme', (s
   });
 });
 
-/** Presses Tab until the focused element matches, and fails after `limit` presses. */
-async function tabTo(page: Page, selector: string, limit = 60): Promise<void> {
+/** Presses Tab (or Shift+Tab) until the focused element matches, and fails after `limit` presses. */
+async function tabTo(page: Page, selector: string, { limit = 60, back = false } = {}): Promise<void> {
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)) return;
   }
   throw new Error(`Tab never reached ${selector}`);
@@ -141,7 +141,8 @@ describe('the keyboard road', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe(picture);
     await expect.poll(() => page.locator(shell).isVisible()).toBe(true);
 
-    await tabTo(page, `${shell} [data-test="tab-3"]`, 200);
+    // the tab bar comes before the endless feed: back from the card's picture
+    await tabTo(page, `${shell} [data-test="tab-3"]`, { back: true });
     await page.keyboard.press('Enter');
     await page.locator('[data-test="user-tab"]').waitFor();
     expect(await page.locator(`${shell} [data-test="tab-3"]`).getAttribute('aria-current')).toBe('page');
