@@ -1,13 +1,13 @@
-import type { DeviceEntry } from '@contract/fields';
+import type { Static, TUnsafe } from '@sinclair/typebox';
+import type { DeviceEntry, Envelope as EnvelopeSchema } from '@contract/fields';
 
 // Shapes of the app's own; the backend's records are the contract's.
 
-/** Every backend answer. `code` is missing when the body was not an envelope. */
-export interface Envelope<T = unknown> {
-  code?: number;
-  data?: T;
-  msg?: string;
-}
+/**
+ * A backend answer as the client hands it over: the contract's envelope, with every field
+ * missing when the body was no envelope.
+ */
+export type Envelope<T = unknown> = Partial<Static<ReturnType<typeof EnvelopeSchema<TUnsafe<T>>>>>;
 
 /** The device record the app keeps (the launch makes it once) and sends whole at a login. */
 export interface DeviceRecord {
