@@ -6,6 +6,8 @@ import { config } from '@/config';
 import { beianApi, getUrlApi, isAuthorizedApi } from '@/endpoints/detail';
 import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
+import { callResult } from '@/utils/request';
+import { toast } from '@/utils/toast';
 
 // Channel registration with Taobao and the hand-off of a purchase to the Taobao app.
 
@@ -35,27 +37,19 @@ export function buildState(): string {
 
 /** Asks the backend whether the channel is registered; an unclear answer keeps the flag. */
 export async function checkRegistration(): Promise<void> {
-  try {
-    const res = await isAuthorizedApi();
-    if (res.code !== 200) return;
-    globalStatic.hasAuthorize = Number(res.data?.beian) === 1;
-  } catch {
-    // no answer: keep what we knew
-  }
+  const res = await callResult(isAuthorizedApi());
+  if (res.ok) globalStatic.hasAuthorize = res.data.beian === 1;
 }
 
 /** Fetches the redirect address and app key; the state is rebuilt whatever the answer. */
 export async function fetchRegistrationData(reg: RegistrationData): Promise<void> {
   reg.state = buildState();
-  try {
-    const res = await getUrlApi({ view: 'wap', is_app: 1 });
-    reg.state = buildState();
-    if (res.code !== 200) return;
-    reg.beianUrl = res.data?.host ?? '';
-    reg.appkey = res.data?.app_key ?? '';
-  } catch {
-    // keep the previous address and key
-  }
+  const res = await callResult(getUrlApi({ view: 'wap', is_app: 1 }));
+  reg.state = buildState();
+  // without a success the previous address and key stay
+  if (!res.ok) return;
+  reg.beianUrl = res.data.host;
+  reg.appkey = res.data.app_key;
 }
 
 /** The authorisation page address with its query keys in the order Taobao documents them. */
@@ -70,10 +64,6 @@ export function authorizeUrl(reg: RegistrationData): string {
   const query = keys.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   const base = config.taobaoAuthorizeUrl;
   return `${base}${base.includes('?') ? '&' : '?'}${query}`;
-}
-
-function toast(title: string | undefined): void {
-  if (title) getPlatform().dialogs.toast({ title, icon: 'none' });
 }
 
 /**
@@ -94,13 +84,9 @@ export async function registerChannel(reg: RegistrationData): Promise<void> {
     return;
   }
   if (!code) return;
-  try {
-    const res = await beianApi({ code, state: buildState() });
-    if (res.code === 200) globalStatic.hasAuthorize = true;
-    toast(res.msg);
-  } catch {
-    toast('网络异常，请稍后重试');
-  }
+  const res = await callResult(beianApi({ code, state: buildState() }));
+  if (res.ok) globalStatic.hasAuthorize = true;
+  toast(res.msg);
 }
 
 /** Clears a code the app has dealt with: from storage and from the clipboard. */

@@ -3,16 +3,14 @@ import { Bus } from '@/bus';
 import { addCompareListApi, getCompareListApi } from '@/endpoints/compare';
 import { getPlatform } from '@/platform';
 import type { CompareList } from '@contract/compare';
+import { callResult } from '@/utils/request';
+import { toast } from '@/utils/toast';
 
 // What both comparison sheets share: their open flag, which follows the host's; the user's lists,
 // loaded when the sheet is made and each time it opens again; and the small new-list popup.
 
 export const NAME_MISSING = '请输入！';
 export const LIST_ADDED = '添加成功！';
-
-function toast(title: string): void {
-  getPlatform().dialogs.toast({ title, icon: 'none' });
-}
 
 export interface CompareSheetOptions {
   /** The host's flag. */
@@ -33,12 +31,9 @@ export function useCompareLists(opts: CompareSheetOptions) {
   onUnmounted(getPlatform().device.onKeyboardHeight((h) => (lift.value = h / 2)));
 
   async function load(): Promise<void> {
-    try {
-      const res = await getCompareListApi();
-      if (res.code === 200 && Array.isArray(res.data)) lists.value = res.data;
-    } catch {
-      // a failed load keeps the lists shown
-    }
+    // a failed load keeps the lists shown
+    const res = await callResult(getCompareListApi());
+    if (res.ok && Array.isArray(res.data)) lists.value = res.data;
   }
 
   function openCreate(): void {
@@ -56,22 +51,16 @@ export function useCompareLists(opts: CompareSheetOptions) {
     if (typed === '') return toast(NAME_MISSING);
     if (sending) return;
     sending = true;
-    let res;
-    try {
-      res = await addCompareListApi({ name: typed });
-    } catch {
-      return;
-    } finally {
-      sending = false;
-    }
-    if (res.code === 200 && res.data) {
+    const res = await callResult(addCompareListApi({ name: typed }));
+    sending = false;
+    if (res.ok) {
       lists.value = [res.data, ...lists.value];
       void load();
       toast(LIST_ADDED);
       Bus.emit('refreshCompareHead');
       name.value = '';
       creating.value = false;
-    } else if (res.code === 403) toast(res.msg ?? '');
+    } else if (res.code === 403) toast(res.msg);
     else if (res.code === 201) opts.onListsFull();
   }
 

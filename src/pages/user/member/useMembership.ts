@@ -2,7 +2,8 @@ import { storeToRefs } from 'pinia';
 import { getOrderInfoApi, payFailApi } from '@/endpoints/member';
 import { getPlatform } from '@/platform';
 import { useSession } from '@/store/session';
-import { NETWORK_FAILED } from '@/utils/request';
+import { callResult } from '@/utils/request';
+import { sayFailure, toast } from '@/utils/toast';
 
 // Buying the membership. Whether the user is a member is only ever the backend's answer; a
 // payment that WeChat reports as done changes nothing here until the page asks again.
@@ -10,10 +11,6 @@ import { NETWORK_FAILED } from '@/utils/request';
 export const ALREADY_MEMBER = '您已开通会员';
 export const PAY_OK = '微信支付成功';
 export const PAY_FAILED = '支付失败';
-
-function toast(title: string | undefined): void {
-  if (title) getPlatform().dialogs.toast({ title, icon: 'none' });
-}
 
 export function useMembership() {
   const session = useSession();
@@ -26,15 +23,9 @@ export function useMembership() {
   }
 
   async function pay(): Promise<void> {
-    let res;
-    try {
-      res = await getOrderInfoApi();
-    } catch {
-      toast(NETWORK_FAILED);
-      return;
-    }
-    if (res.code !== 200 || !res.data) {
-      toast(res.msg);
+    const res = await callResult(getOrderInfoApi());
+    if (!res.ok) {
+      sayFailure(res);
       return;
     }
     const order = res.data;
