@@ -6,6 +6,7 @@ import type { GoodsItem } from '@contract/goods';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import Card from './card.vue';
 import { goodsItem } from '../../../test/support/goods';
+import { onHost } from '../../../test/support/overlayHost';
 
 const navigateTo = vi.fn();
 vi.mock('@/runtime', async (orig) => ({
@@ -89,12 +90,12 @@ describe('opening and previews', () => {
   });
 
   it.each([
-    ['index', 'openimgPreviewIndex'],
-    ['otherPage', 'openimgPreviewFootprint'],
-  ] as const)('with %s a tapped picture previews the list through %s', async (flag, event) => {
+    ['the shell', 'index', 'openimgPreviewIndex'],
+    ['a page above the shell', 'otherPage', 'openimgPreviewFootprint'],
+  ] as const)('on %s a tapped picture previews the list through %s', async (_, mode, event) => {
     const seen = vi.fn();
     Bus.on(event, seen);
-    const w = mount(Card, { props: { item: item(), [flag]: true } });
+    const w = mount(Card, { props: { item: item() }, ...onHost(mode) });
     await w.get('[data-test="stack-1"]').trigger('click');
     expect(seen).toHaveBeenCalledWith({ list: ['main.png', 'e1.png', 'main.png', 'e1.png'], index: 1 });
   });
@@ -121,7 +122,7 @@ describe('opening and previews', () => {
   it('the click that ends a short swipe opens no preview; the next tap does', async () => {
     const seen = vi.fn();
     Bus.on('openimgPreviewIndex', seen);
-    const w = mount(Card, { props: { item: item(), index: true } });
+    const w = mount(Card, { props: { item: item() }, ...onHost('index') });
     const stack = w.get('[data-test="kp-swiper"]');
     const touch = async (dx: number) => {
       await stack.trigger('touchstart', { changedTouches: [{ clientX: 100 }] });

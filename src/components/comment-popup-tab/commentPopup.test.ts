@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { Bus } from '@/bus';
 import { createTestPlatform, flush, type RecordedRequest, type TestPlatform } from '../../../test/support/testPlatform';
 import CommentPopup from './commentPopup.vue';
+import type { HostMode } from '@/composables/overlayHost';
+import { onHost } from '../../../test/support/overlayHost';
 
 const good = { num_iid: 11, seller_id: 22, title: 't' };
 
@@ -15,13 +17,13 @@ const page = (list: unknown[]) => ({ code: 200, data: { data_list: list, all_num
 
 let tp: TestPlatform;
 
-async function popup(answer: (isPic: number, pageNo: number) => unknown, goodDetail = true) {
+async function popup(answer: (isPic: number, pageNo: number) => unknown, mode: HostMode = 'goodDetail') {
   tp = createTestPlatform();
   tp.http.answer('Personal/contrastCommentDetails', (req: RecordedRequest) => {
     const b = req.body as { is_pic: number; page_no: number };
     return answer(b.is_pic, b.page_no);
   });
-  const w = mount(CommentPopup, { props: { popupShow: true, good, goodDetail }, attachTo: document.body });
+  const w = mount(CommentPopup, { props: { popupShow: true, good }, attachTo: document.body, ...onHost(mode) });
   await flush();
   return w;
 }
@@ -103,7 +105,7 @@ describe('comment popup', () => {
   it('the loading view stays while the first page is pending; no answer at all offers the retry', async () => {
     tp = createTestPlatform();
     const held = tp.http.hold('Personal/contrastCommentDetails');
-    const w = mount(CommentPopup, { props: { popupShow: true, good, goodDetail: true }, attachTo: document.body });
+    const w = mount(CommentPopup, { props: { popupShow: true, good }, attachTo: document.body });
     await flush();
     expect(w.find('[data-test="loading"]').exists()).toBe(true);
     held.fail();
@@ -112,9 +114,9 @@ describe('comment popup', () => {
   });
 
   it.each([
-    [true, 'openimgPreviewDetail'],
-    [false, 'openimgPreviewIndex'],
-  ] as const)('a picture tap (detail host %s) sends %s with the comment pictures', async (goodDetail, event) => {
+    ['goodDetail', 'openimgPreviewDetail'],
+    ['index', 'openimgPreviewIndex'],
+  ] as const)('a picture tap on a %s host sends %s with the comment pictures', async (mode, event) => {
     const seen: unknown[] = [];
     Bus.on(event, (p) => seen.push(p));
     const w = await popup(
@@ -123,7 +125,7 @@ describe('comment popup', () => {
           { commentContent: 'x', pics: ['a', 'b', 'c'] },
           { commentContent: 'y', pics: [] },
         ]),
-      goodDetail,
+      mode,
     );
     const comments = w.findAll('[data-test="comment"]');
     expect(comments[1].findAll('[data-test="comment-pic"]')).toHaveLength(0);
@@ -131,12 +133,9 @@ describe('comment popup', () => {
     expect(seen).toEqual([{ list: ['a', 'b', 'c'], index: 2 }]);
   });
 
-  it('closing tells the host and the bus', async () => {
-    let heard = 0;
-    Bus.on('closeCommentPopup', () => heard++);
+  it('closing asks its host to close it', async () => {
     const w = await popup(() => page([]));
     await w.find('[data-test="comment-close"]').trigger('click');
-    expect(w.emitted('closeCommentPopup')).toHaveLength(1);
-    expect(heard).toBe(1);
+    expect(w.emitted('close')).toHaveLength(1);
   });
 });

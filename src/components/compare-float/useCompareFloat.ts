@@ -1,5 +1,6 @@
-import { onUnmounted, reactive, ref } from 'vue';
+import { onUnmounted, ref } from 'vue';
 import { askLogin } from '@/composables/loginPrompt';
+import { createOverlayHost, type OverlayHost } from '@/composables/overlayHost';
 import { useSession } from '@/store/session';
 
 // The goods detail page's floating comparison button: it slides in while the page scrolls and
@@ -8,8 +9,8 @@ import { useSession } from '@/store/session';
 
 export const FLOAT_REST_MS = 5000;
 
-/** `flags.compare` is the page's add-to-comparison popup, which its back key and its show close. */
-export function useCompareFloat(flags: { compare: boolean } = reactive({ compare: false })) {
+/** The popup it opens is the `compare` overlay of the page's host, which its back key and its show close. */
+export function useCompareFloat(host: OverlayHost = createOverlayHost('goodDetail')) {
   const shown = ref(false);
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -25,11 +26,11 @@ export function useCompareFloat(flags: { compare: boolean } = reactive({ compare
     const wasShown = shown.value;
     showForAWhile();
     if (!wasShown) return;
-    if (useSession().isRegistered) flags.compare = true;
+    if (useSession().isRegistered) host.open('compare', { selected: [] });
     else void askLogin();
   }
 
-  return { shown, flags, scrolled: showForAWhile, tap, close: () => (flags.compare = false) };
+  return { shown, host, scrolled: showForAWhile, tap, close: () => host.close('compare') };
 }
 
 export type CompareFloat = ReturnType<typeof useCompareFloat>;

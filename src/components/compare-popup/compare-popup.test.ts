@@ -4,6 +4,7 @@ import { Bus, type BusName } from '@/bus';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
 import type { AddEntry } from './addRun';
 import ComparePopup from './compare-popup.vue';
+import { onHost } from '../../../test/support/overlayHost';
 
 const LISTS = 'Personal/getContrast';
 const ADD = 'Personal/addContrastGoods';
@@ -35,8 +36,9 @@ async function sheet(opts: { lists?: unknown[]; isDetail?: boolean; entries?: Ad
     { id: 103, selected: true, type: 2 },
   ];
   const mounted = mount(ComparePopup, {
-    props: { popupShow: true, collectSelected: entries, isDetail: opts.isDetail ?? false, tier: opts.isDetail ? 1 : 0 },
+    props: { popupShow: true, collectSelected: entries, tier: opts.isDetail ? 1 : 0 },
     attachTo: document.body,
+    ...onHost(opts.isDetail ? 'goodDetail' : 'index'),
   });
   await flush();
   return mounted;
@@ -71,7 +73,7 @@ describe('add-to-comparison popup', () => {
     await flush();
     expect(tp.dialogs.loading).toBeNull();
     expect(tp.dialogs.toastTexts()).toEqual(['加入成功！']);
-    expect(w.emitted('closePopup')).toHaveLength(1);
+    expect(w.emitted('close')).toHaveLength(1);
     expect(seen).toEqual([
       ['closePopup', true],
       ['colseChoose', undefined],
@@ -90,7 +92,7 @@ describe('add-to-comparison popup', () => {
     expect(sentAdds()).toHaveLength(1);
     expect(seen).toEqual([[event, { type: 2, compareTab: 1 }]]);
     expect(tp.dialogs.loading).toBeNull();
-    expect(w.emitted('closePopup')).toBeUndefined();
+    expect(w.emitted('close')).toBeUndefined();
   });
 
   it('shows each refusal and stays open when nothing was added', async () => {
@@ -98,7 +100,7 @@ describe('add-to-comparison popup', () => {
     tp.http.answer(ADD, { code: 403, data: null, msg: '该商品已在对比栏中' });
     await tap('compare-confirm');
     expect(tp.dialogs.toastTexts()).toEqual(['该商品已在对比栏中', '该商品已在对比栏中']);
-    expect(w.emitted('closePopup')).toBeUndefined();
+    expect(w.emitted('close')).toBeUndefined();
   });
 
   it('asks for a list first when the user has none, and sends nothing', async () => {
@@ -120,14 +122,14 @@ describe('add-to-comparison popup', () => {
       ]),
     );
     expect(seen).toHaveLength(3);
-    expect(w.emitted('closePopup')).toHaveLength(1);
+    expect(w.emitted('close')).toHaveLength(1);
   });
 
   it('closing by any means tells the shell with the entries', async () => {
     const seen = recordBus(['closePopup']);
     w = await sheet();
     await tap('compare-cancel');
-    expect(w.emitted('closePopup')).toHaveLength(1);
+    expect(w.emitted('close')).toHaveLength(1);
     expect(seen[0][1]).toHaveLength(3);
   });
 });

@@ -72,12 +72,10 @@ describe('comparison-list editor', () => {
     expect(tp.http.requestsTo(LISTS)).toHaveLength(loads);
   });
 
-  it('closing tells the shell', async () => {
-    let closed = 0;
-    Bus.on('closeEditPopup', () => closed++);
+  it('closing asks its host to close it', async () => {
     w = await editor();
     (document.querySelector('[data-test="edit-confirm"]') as HTMLElement).click();
     await flush();
-    expect(closed).toBe(1);
+    expect(w.emitted('close')).toHaveLength(1);
   });
 });

@@ -13,8 +13,7 @@ const hostOf = (immediate: boolean) =>
   defineComponent({
     setup() {
       const shear = useShearPlate({ immediate });
-      return () =>
-        shear.show.value ? h(ShearPlate, { data: shear.data.value, onCloseShearPlate: shear.close }) : h('div');
+      return () => (shear.show.value ? h(ShearPlate, { data: shear.data.value, onClose: shear.close }) : h('div'));
     },
   });
 const Other = defineComponent({ render: () => h('div') });

@@ -11,7 +11,7 @@ const Host = defineComponent({
   props: { tier: { type: Number, default: 0 }, type: { type: Number, default: 0 } },
   setup: (p) => () =>
     shown.value
-      ? h(UpperLimit, { popupShow: true, type: p.type, tier: p.tier, onCloseUpperLimit: () => (shown.value = false) })
+      ? h(UpperLimit, { popupShow: true, type: p.type, tier: p.tier, onClose: () => (shown.value = false) })
       : null,
 });
 /** The page at `tier` hosts the popup; the others are empty. */
@@ -49,21 +49,21 @@ describe('limit popup "去清理"', () => {
     [2, 2, 1],
   ])('at depth %i with type %i goes back to the shell and opens view %i', async (depth, type, view) => {
     const r = await openAtDepth(depth, type);
-    record('closePopup', 'closeEditPopup', 'closeUpperLimit', 'changeTabbarPage');
+    record('closePopup', 'closeEditPopup', 'changeTabbarPage');
     await r.wrapper.get('[data-test="upper-limit-clean"]').trigger('click');
     await r.settle();
     expect(r.stack()).toEqual(['pages/index/index']);
-    expect(events.map(([n]) => n)).toEqual(['closePopup', 'closeEditPopup', 'closeUpperLimit', 'changeTabbarPage']);
+    expect(events.map(([n]) => n)).toEqual(['closePopup', 'closeEditPopup', 'changeTabbarPage']);
     expect(events.at(-1)![1]).toEqual({ index: 1, collectCurrentTab: view });
     expect(shown.value).toBe(false);
   });
 
-  it('the close icon only closes, on the bus and to the host', async () => {
+  it('the close icon only asks its host to close it', async () => {
     const r = await openAtDepth(1, 0);
-    record('closeUpperLimit', 'changeTabbarPage');
+    record('closePopup', 'closeEditPopup', 'changeTabbarPage');
     await r.wrapper.get('[data-test="upper-limit-close"]').trigger('click');
     await r.settle();
-    expect(events.map(([n]) => n)).toEqual(['closeUpperLimit']);
+    expect(events).toEqual([]);
     expect(shown.value).toBe(false);
     expect(r.stack()).toEqual(['pages/index/index', 'pages/a/a']);
   });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bus } from '@/bus';
-import { createBackCounter, shellBackStep } from './backKey';
+import { createBackCounter } from './backKey';
 import { shellHandlers, subscribeShell } from './shellEvents';
-import { changeTab, createShellState, type ShellOverlays } from './shellState';
+import { changeTab, createShellState } from './shellState';
 
 const counters = (s: ReturnType<typeof createShellState>) => ({
   home: s.homeRefresh,
@@ -36,13 +36,13 @@ describe('tab switch', () => {
   it('the shown tab again changes nothing and raises no counter, but hides the clipboard popup', () => {
     const s = createShellState();
     changeTab(s, 2);
-    s.shearPlateShow = true;
+    s.overlays.open('shearPlate', { text: 'code' });
     const before = counters(s);
     const direction = s.sliderDirection;
     changeTab(s, 2);
     expect(counters(s)).toEqual(before);
     expect(s.sliderDirection).toBe(direction);
-    expect(s.shearPlateShow).toBe(false);
+    expect(s.overlays.isOpen('shearPlate')).toBe(false);
   });
 
   it('a real change raises the three counters, and tab 1 also toCompare', () => {
@@ -73,18 +73,13 @@ describe('shell events', () => {
     expect({ toCompare: s.toCompare, toCollect: s.toCollect }).toEqual(expected);
   });
 
-  it('"openUpperLimit" fills missing fields with 0 and shows the limit popup', () => {
+  it('"openUpperLimit" points the comparison tab at the list it concerns', () => {
     const s = createShellState();
     const h = shellHandlers(s);
-    h.openUpperLimit!({ type: 2, tier: 1, compareTab: 4 });
-    h.closeUpperLimit!();
+    h.openUpperLimit!({ type: 2, compareTab: 4 });
+    expect(s.compareTab).toBe(4);
     h.openUpperLimit!({ type: 1 });
-    expect({ type: s.limitType, tier: s.tier, tab: s.compareTab, shown: s.upperLimitShow }).toEqual({
-      type: 1,
-      tier: 0,
-      tab: 0,
-      shown: true,
-    });
+    expect(s.compareTab).toBe(0);
   });
 
   it('unsubscribing removes exactly the shell handlers', () => {
@@ -93,67 +88,10 @@ describe('shell events', () => {
     Bus.on('openUpperLimit', other);
     const off = subscribeShell(s);
     off();
-    Bus.emit('openUpperLimit', { type: 0 });
+    Bus.emit('openUpperLimit', { type: 0, compareTab: 2 });
     expect(other).toHaveBeenCalledTimes(1);
-    expect(s.upperLimitShow).toBe(false);
+    expect(s.compareTab).toBe(0);
     expect(Bus.count('changeTabbarPage')).toBe(0);
-  });
-
-  it('keeps its limit popup working after a page that listened to the same event left', () => {
-    const s = createShellState();
-    subscribeShell(s);
-    const pageHandler = vi.fn();
-    Bus.on('openUpperLimit', pageHandler);
-    Bus.off('openUpperLimit', pageHandler);
-    Bus.emit('openUpperLimit', { type: 0, tier: 0 });
-    expect(s.upperLimitShow).toBe(true);
-  });
-});
-
-const none: ShellOverlays = {
-  commentPopupShow: false,
-  popupShow: false,
-  editPopupShow: false,
-  imgPreviewShow: false,
-  shearPlateShow: false,
-  upperLimitShow: false,
-};
-
-describe('shell back key, one layer per press', () => {
-  it.each([
-    ['nothing open counts', {}, { count: true, closeLower: false, closePreview: false, closeLimit: false }],
-    [
-      'comment popup',
-      { commentPopupShow: true },
-      { count: false, closeLower: true, closePreview: false, closeLimit: false },
-    ],
-    [
-      'preview over the comment popup closes only the preview',
-      { commentPopupShow: true, imgPreviewShow: true },
-      { count: false, closeLower: false, closePreview: true, closeLimit: false },
-    ],
-    [
-      'limit over the add-to-comparison popup closes only the limit popup',
-      { popupShow: true, upperLimitShow: true },
-      { count: false, closeLower: false, closePreview: false, closeLimit: true },
-    ],
-    [
-      'limit over the list editor closes only the limit popup',
-      { editPopupShow: true, upperLimitShow: true },
-      { count: false, closeLower: false, closePreview: false, closeLimit: true },
-    ],
-    [
-      'clipboard popup',
-      { shearPlateShow: true },
-      { count: false, closeLower: true, closePreview: false, closeLimit: false },
-    ],
-    [
-      'limit popup alone',
-      { upperLimitShow: true },
-      { count: false, closeLower: false, closePreview: false, closeLimit: true },
-    ],
-  ])('%s', (_name, open, step) => {
-    expect(shellBackStep({ ...none, ...open })).toEqual(step);
   });
 });
 

@@ -1,5 +1,5 @@
-import { reactive } from 'vue';
-import type { GoodsLike } from '@/bus';
+import { markRaw, reactive } from 'vue';
+import { createOverlayHost, type OverlayHost } from '@/composables/overlayHost';
 import { HOME_TAB, TABS } from './tabs';
 
 // The main shell's state and the rules that change it, kept apart from the screen so they can be
@@ -12,16 +12,9 @@ export interface TabFlags {
   isshow: boolean;
 }
 
-export interface ShellOverlays {
-  commentPopupShow: boolean;
-  popupShow: boolean;
-  editPopupShow: boolean;
-  imgPreviewShow: boolean;
-  shearPlateShow: boolean;
-  upperLimitShow: boolean;
-}
-
-export interface ShellState extends ShellOverlays {
+export interface ShellState {
+  /** The comment popup, both comparison popups, the limit popup, the clipboard popup and the image preview. */
+  overlays: OverlayHost;
   current: number;
   istype: TabFlags[];
   sliderDirection: '' | 'slide-right' | 'slide-left';
@@ -32,19 +25,14 @@ export interface ShellState extends ShellOverlays {
   toCompare: number;
   toCollect: number;
   collectCurrentTab: number;
+  /** The comparison tab the latest limit popup concerns. */
   compareTab: number;
-  good: GoodsLike | null;
-  collectSelected: unknown[];
-  tabHeadList: unknown[];
-  imgPreviewPicList: string[];
-  currentImgIndex: number;
-  limitType: number;
-  tier: number;
   scrollTop: boolean;
 }
 
-export function createShellState(): ShellState {
+export function createShellState(overlays: OverlayHost = createOverlayHost('index')): ShellState {
   return reactive<ShellState>({
+    overlays: markRaw(overlays),
     current: HOME_TAB,
     // Home is built and shown; play is built hidden so its first visit is instant.
     istype: TABS.map((_, i) => ({ isRendering: i === HOME_TAB || i === 2, isshow: i === HOME_TAB })),
@@ -57,20 +45,7 @@ export function createShellState(): ShellState {
     toCollect: 0,
     collectCurrentTab: 0,
     compareTab: 0,
-    good: null,
-    collectSelected: [],
-    tabHeadList: [],
-    imgPreviewPicList: [],
-    currentImgIndex: 0,
-    limitType: 0,
-    tier: 0,
     scrollTop: false,
-    commentPopupShow: false,
-    popupShow: false,
-    editPopupShow: false,
-    imgPreviewShow: false,
-    shearPlateShow: false,
-    upperLimitShow: false,
   }) as ShellState;
 }
 
@@ -83,7 +58,7 @@ export function raiseTabCounters(s: ShellState): void {
 
 export function changeTab(s: ShellState, index: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
-  s.shearPlateShow = false;
+  s.overlays.hide('shearPlate');
   if (index > s.current) s.sliderDirection = 'slide-right';
   else if (index < s.current) s.sliderDirection = 'slide-left';
   const changed = index !== s.current;
@@ -94,13 +69,4 @@ export function changeTab(s: ShellState, index: number): void {
   if (!changed) return;
   raiseTabCounters(s);
   if (index === 1) s.toCompare += 1;
-}
-
-export function closeAllOverlays(s: ShellState): void {
-  s.commentPopupShow = false;
-  s.popupShow = false;
-  s.editPopupShow = false;
-  s.shearPlateShow = false;
-  s.imgPreviewShow = false;
-  s.upperLimitShow = false;
 }
