@@ -1,8 +1,9 @@
 // Two or more builds side by side, taken in turn in one browser (CPU 4× slower, 375 × 812), each
 // served by a sandbox of its own: the second and third start to the first card for a visitor and
-// a registered user, or, with --frames, the feed's slow frames by touch. This machine's speed
+// a registered user, or, with --frames, the feed's slow frames by touch, or, with --detail, the
+// first open of a goods detail from the feed after a returning start. This machine's speed
 // drifts from minute to minute; only builds measured in turn like this compare.
-// Run: npm run bench:builds -- <dist folder>,<dist folder>[,...] [runs] [--frames [flicks]]
+// Run: npm run bench:builds -- <dist folder>,<dist folder>[,...] [runs] [--frames [flicks] | --detail]
 // (each folder from `vite build --outDir <folder>` on the revision to compare)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import {
   CPU_SLOWDOWN,
   FIRST_CARD,
   median,
+  OPEN_DETAIL,
   newPage,
   openAndSee,
   repeatCatalogue,
@@ -24,14 +26,19 @@ import {
 const args = process.argv.slice(2);
 const framesAt = args.indexOf('--frames');
 const frames = framesAt >= 0;
+const detail = args.includes('--detail');
 const FLICKS = frames ? Math.max(1, Number(args[framesAt + 1] ?? 40) || 40) : 0;
-const [list = '', runsArg] = args.filter((_, i) => !frames || (i !== framesAt && i !== framesAt + 1));
+const [list = '', runsArg] = args.filter(
+  (a, i) => a !== '--detail' && (!frames || (i !== framesAt && i !== framesAt + 1)),
+);
 const builds = list.split(',').filter(Boolean);
 const RUNS = Math.max(1, Number(runsArg ?? (frames ? 6 : 15)) || 1);
 const SLOW_FRAME_MS = 20;
 
 if (builds.length < 2 || builds.some((dir) => !existsSync(join(dir, 'index.html')))) {
-  console.error('usage: npm run bench:builds -- <dist folder>,<dist folder>[,...] [runs] [--frames [flicks]]');
+  console.error(
+    'usage: npm run bench:builds -- <dist folder>,<dist folder>[,...] [runs] [--frames [flicks] | --detail]',
+  );
   console.error('each folder holds a build (vite build --outDir <folder>)');
   process.exit(2);
 }
@@ -85,6 +92,18 @@ async function main(): Promise<void> {
           await page.context().close();
           continue;
         }
+        if (detail) {
+          for (const who of ['visitor', 'registered'] as const) {
+            const page = await openPage(browser, users[i][who]);
+            await start(page, sandbox.url);
+            await page.waitForTimeout(1000);
+            const opened = await page.evaluate<{ shown: number; history: number }>(OPEN_DETAIL);
+            add(i, `${who}, detail (ms)`, opened.shown);
+            if (!Number.isNaN(opened.history)) add(i, `${who}, price history (ms)`, opened.history);
+            await page.context().close();
+          }
+          continue;
+        }
         for (const who of ['visitor', 'registered'] as const) {
           const page = await openPage(browser, users[i][who]);
           await start(page, sandbox.url);
@@ -95,7 +114,7 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
-    const what = frames ? `${FLICKS} flicks each` : 'first card';
+    const what = frames ? `${FLICKS} flicks each` : detail ? 'detail from the first card' : 'first card';
     console.log(`\nmedians over ${RUNS} runs taken in turn, ${what}, CPU ${CPU_SLOWDOWN}× slower`);
     for (const [i, dir] of builds.entries()) {
       console.log(dir);

@@ -184,3 +184,24 @@ export async function repeatCatalogue(page: Page, asked: (pageNo: number) => voi
     await route.continue({ postData: JSON.stringify({ ...body, page_no: ((pageNo - 1) % 20) + 1 }) });
   });
 }
+
+/**
+ * Page script: taps the first goods card and waits, frame by frame, until the detail page shows
+ * its title with the page's dimmed layer gone, and then until its price history block is drawn
+ * (NaN when none comes within 3 s: a build without the block). Both in ms after the tap.
+ */
+export const OPEN_DETAIL = `new Promise((resolve) => {
+  const t0 = performance.now();
+  const detail = '[data-page="pages/goodDetail/goodDetail"]';
+  document.querySelector(${JSON.stringify(FIRST_CARD)} + ' [data-test="card-head"]').click();
+  let shown = NaN;
+  const look = () => {
+    const now = performance.now() - t0;
+    const title = document.querySelector(detail + ' [data-test="title"]');
+    if (Number.isNaN(shown) && title && title.textContent.trim() && !document.querySelector(detail + ' [data-test="dim"]')) shown = now;
+    const block = document.querySelector(detail + ' [data-test="price-history"]');
+    if (!Number.isNaN(shown) && (block || now > shown + 3000)) resolve({ shown, history: block ? now : NaN });
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;

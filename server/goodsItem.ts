@@ -196,8 +196,7 @@ export function goodsReader(db: Database): GoodsReader {
   // The lowest-price marks change with the day and the price history: a new set, new items.
   const lowestNow = lowestPricedGoods(db);
   const made = new WeakMap<ListRow, { base: string; lowest: ReadonlySet<number>; item: GoodsItem }>();
-  const unmarked = (row: ListRow, base: string): GoodsItem => {
-    const lowest = lowestNow();
+  const unmarked = (row: ListRow, base: string, lowest: ReadonlySet<number>): GoodsItem => {
     let found = made.get(row);
     if (!found || found.base !== base || found.lowest !== lowest) {
       made.set(row, (found = { base, lowest, item: listItem(row, base, none, offSale, lowest) }));
@@ -209,8 +208,9 @@ export function goodsReader(db: Database): GoodsReader {
     const userId = request.session?.userId;
     const marked = userId === undefined || rows.length === 0 ? none : new Set(favorites.all(userId));
     const base = baseUrl(request);
+    const lowest = lowestNow();
     return rows.map((r) => {
-      const item = unmarked(r, base);
+      const item = unmarked(r, base, lowest);
       return marked.has(r.num_iid) ? { ...item, is_collection: 1 } : item;
     });
   };

@@ -2,8 +2,8 @@ import { ref, type Ref } from 'vue';
 import { DEFAULT_SPAN } from '@/components/price-history/priceChart';
 import { getPriceHistoryApi } from '@/endpoints/detail';
 import type { PriceHistory, PriceSpan } from '@contract/prices';
-import { getPlatform } from '@/platform';
-import { NETWORK_FAILED } from '@/utils/request';
+import { callResult } from '@/utils/request';
+import { sayFailure } from '@/utils/toast';
 import { keepPriceHistory, type PriceHistories } from './detailCache';
 
 // The detail page's price history: the chosen span's answer, asked once per span and kept with
@@ -20,15 +20,9 @@ export function usePriceHistory(goodsId: Ref<string>) {
 
   /** Asks for a span; shows it when it comes. A failed change of span keeps the one shown and says why. */
   async function load(days: PriceSpan): Promise<void> {
-    let failure = NETWORK_FAILED;
-    try {
-      const res = await getPriceHistoryApi({ num_iid: goodsId.value, days });
-      if (res.code === 200 && usable(res.data)) return take(days, res.data);
-      failure = res.msg || failure;
-    } catch {
-      // no answer: the block keeps what it shows
-    }
-    if (history.value) getPlatform().dialogs.toast({ title: failure, icon: 'none' });
+    const res = await callResult(getPriceHistoryApi({ num_iid: goodsId.value, days }));
+    if (res.ok && usable(res.data)) return take(days, res.data);
+    if (!res.ok && history.value) sayFailure(res);
   }
 
   function take(days: PriceSpan, answer: PriceHistory): void {
