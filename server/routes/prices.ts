@@ -34,16 +34,28 @@ const migrations = [
   `,
 ];
 
+/** Rows a seed statement writes at once: one statement per row cost most of the seed's time. */
+const SEED_BATCH = 200;
+
 function seed({ db }: AreaContext): void {
   const calendar = seedCalendar(priceDay(clock.now()));
-  const insert = db.prepare<[number, string, number, number]>(
-    'INSERT INTO price_history (num_iid, day, final_cents, coupon_cents) VALUES (?, ?, ?, ?)',
-  );
+  const insert = (rows: number) =>
+    db.prepare<(number | string)[]>(
+      `INSERT INTO price_history (num_iid, day, final_cents, coupon_cents) VALUES ${Array(rows).fill('(?, ?, ?, ?)').join(', ')}`,
+    );
+  const full = insert(SEED_BATCH);
   const goods = db.prepare<[], SeedItem>('SELECT num_iid, final_cents, coupon_cents FROM goods').all();
+  let values: (number | string)[] = [];
   for (const item of goods) {
-    for (const row of seededPriceRows(item, calendar))
-      insert.run(item.num_iid, row.day, row.final_cents, row.coupon_cents);
+    for (const row of seededPriceRows(item, calendar)) {
+      values.push(item.num_iid, row.day, row.final_cents, row.coupon_cents);
+      if (values.length === SEED_BATCH * 4) {
+        full.run(...values);
+        values = [];
+      }
+    }
   }
+  if (values.length) insert(values.length / 4).run(...values);
 }
 
 function routes(app: Api, { db }: AreaContext): void {
