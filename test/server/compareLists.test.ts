@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CollectAnswer, FavoritesPage } from '../../server/contract/collection';
 import type { CompareList, CompareListPage } from '../../server/contract/compare';
-import { LIST_GOODS_LIMIT, LISTS_LIMIT, NAME_MAX } from '../../server/compareLists';
 import { userRowsHarness } from './goodsHarness';
 
 // Comparison lists: the two limits (also under concurrent requests), the name rules, the goods
@@ -29,24 +28,24 @@ const goodsIn = (cid: number) =>
 describe('lists', () => {
   it('answers the lists newest first, answers 201 at the limit and takes a list again after a deletion', async () => {
     const made: number[] = [];
-    for (let i = 1; i <= LISTS_LIMIT; i++) made.push(await newList(`对比${i}`));
-    expect((await listNames())[0]).toBe(`对比${LISTS_LIMIT}`);
-    expect(await listNames()).toHaveLength(LISTS_LIMIT);
+    for (let i = 1; i <= 10; i++) made.push(await newList(`对比${i}`));
+    expect((await listNames())[0]).toBe('对比10');
+    expect(await listNames()).toHaveLength(10);
 
     const full = await h().post<CompareList>('Personal/addContrast', { name: '第十一个' });
     expect(full.body.code).toBe(201);
     expect(full.body.msg).toBeTruthy();
-    expect(await listNames()).toHaveLength(LISTS_LIMIT);
+    expect(await listNames()).toHaveLength(10);
 
     expect((await h().post('Personal/delContrast', { id: made[0] })).body.code).toBe(200);
     await newList('第十一个');
-    expect(await listNames()).toHaveLength(LISTS_LIMIT);
+    expect(await listNames()).toHaveLength(10);
   });
 
   it.each([
     ['an empty name', ''],
     ['a name of spaces', '   '],
-    ['a name over the length', '长'.repeat(NAME_MAX + 1)],
+    ['a name over the length', '长'.repeat(21)],
   ])('refuses %s with 403 and a reason', async (_, name) => {
     const res = await h().post<CompareList>('Personal/addContrast', { name });
     expect(res.body.code).toBe(403);
@@ -67,9 +66,9 @@ describe('lists', () => {
     const answers = await Promise.all(
       Array.from({ length: 15 }, (_, i) => h().post<CompareList>('Personal/addContrast', { name: `并发${i}` })),
     );
-    expect(answers.filter((a) => a.body.code === 200)).toHaveLength(LISTS_LIMIT);
-    expect(answers.filter((a) => a.body.code === 201)).toHaveLength(15 - LISTS_LIMIT);
-    expect(await listNames()).toHaveLength(LISTS_LIMIT);
+    expect(answers.filter((a) => a.body.code === 200)).toHaveLength(10);
+    expect(answers.filter((a) => a.body.code === 201)).toHaveLength(5);
+    expect(await listNames()).toHaveLength(10);
   });
 
   it('deletes a list with its goods', async () => {
@@ -84,18 +83,18 @@ describe('lists', () => {
 describe('goods in a list', () => {
   it('answers 201 once the list holds 20 goods', async () => {
     const cid = await newList('满');
-    for (const id of ids.slice(0, LIST_GOODS_LIMIT)) expect((await addGoods(cid, id)).body.code).toBe(200);
-    const full = await addGoods(cid, ids[LIST_GOODS_LIMIT]);
+    for (const id of ids.slice(0, 20)) expect((await addGoods(cid, id)).body.code).toBe(200);
+    const full = await addGoods(cid, ids[20]);
     expect(full.body.code).toBe(201);
-    expect(goodsIn(cid)).toBe(LIST_GOODS_LIMIT);
+    expect(goodsIn(cid)).toBe(20);
   });
 
   it('leaves exactly 20 goods when 30 additions arrive at once', async () => {
     const cid = await newList('并发');
     const answers = await Promise.all(ids.slice(0, 30).map((id) => addGoods(cid, id)));
-    expect(answers.filter((a) => a.body.code === 200)).toHaveLength(LIST_GOODS_LIMIT);
-    expect(answers.filter((a) => a.body.code === 201)).toHaveLength(30 - LIST_GOODS_LIMIT);
-    expect(goodsIn(cid)).toBe(LIST_GOODS_LIMIT);
+    expect(answers.filter((a) => a.body.code === 200)).toHaveLength(20);
+    expect(answers.filter((a) => a.body.code === 201)).toHaveLength(10);
+    expect(goodsIn(cid)).toBe(20);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import PullRefresh from '@/components/pull-refresh/pullRefresh.vue';
 import { globalStatic } from '@/globalStatic';
 import { screenPerTest } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
-import { DETAIL_CACHE_LIMIT } from './detailCache';
 import { goods, open, registered, script, visitor } from './goodDetail.fixture';
 import { LOAD_FAILED } from './useGoodDetail';
 
@@ -85,13 +84,13 @@ describe('loading and the detail cache', () => {
     expect(tp.storage.data.has('goodDetailList')).toBe(false);
   });
 
-  it(`past ${DETAIL_CACHE_LIMIT} records the oldest makes room; older records are still read`, async () => {
-    const stored = Array.from({ length: DETAIL_CACHE_LIMIT }, (_, i) => ({ ...goods(100 + i), tkl: `t${i}` }));
+  it('past 50 records the oldest makes room; older records are still read', async () => {
+    const stored = Array.from({ length: 50 }, (_, i) => ({ ...goods(100 + i), tkl: `t${i}` }));
     tp = createTestPlatform({ storage: { user: visitor, goodDetailList: stored } });
     script(tp);
     screen.app = await open(tp);
     const list = tp.storage.data.get('goodDetailList') as Array<{ num_iid: number }>;
-    expect(list).toHaveLength(DETAIL_CACHE_LIMIT);
+    expect(list).toHaveLength(50);
     expect(list[0].num_iid).toBe(101);
     expect(list.at(-1)!.num_iid).toBe(1);
   });
