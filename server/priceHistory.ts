@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { clock } from './clock';
 import type { DayPrice, PriceHistory, PriceLevel, PricePoint } from './contract/prices';
-import { daysBefore, priceDay, type PriceRow } from './seed/priceHistory';
+import { chinaDate } from './day';
+import { daysBefore, type PriceRow } from './seed/priceHistory';
 
 // Reads of the price history. The table keeps a row for each day an item's price or coupon
 // changed, so a day without a row paid the price of the row before it.
@@ -69,7 +70,7 @@ export function priceHistoryReader(db: Database) {
   return {
     /** The span ending today; null when the item has no history. */
     read(numIid: number, days: number): PriceHistory | null {
-      const today = priceDay(clock.now());
+      const today = chinaDate(clock.now());
       const first = daysBefore(today, days - 1);
       const points = dailyPoints(rows.all({ id: numIid, first, today }), first, today);
       return points.length ? summarise(numIid, days, points) : null;
@@ -98,7 +99,7 @@ export function lowestPricedGoods(db: Database): () => ReadonlySet<number> {
   let key = '';
   let set: ReadonlySet<number> = new Set();
   found = () => {
-    const today = priceDay(clock.now());
+    const today = chinaDate(clock.now());
     const now = `${today}:${lastRow.get() ?? 0}`;
     if (now !== key) {
       key = now;

@@ -3,7 +3,8 @@ import { ok, refuse, type Area, type AreaContext } from '../context';
 import { priceHistory } from '../contract/prices';
 import { priceHistoryReader } from '../priceHistory';
 import { routesOf, type Api } from '../route';
-import { priceDay, seedCalendar, seededPriceRows, type SeedItem } from '../seed/priceHistory';
+import { chinaDate } from '../day';
+import { seedCalendar, seededPriceRows, type SeedItem } from '../seed/priceHistory';
 import { UNKNOWN } from './detail';
 import { toInt } from './goodsFields';
 
@@ -38,7 +39,7 @@ const migrations = [
 const SEED_BATCH = 200;
 
 function seed({ db }: AreaContext): void {
-  const calendar = seedCalendar(priceDay(clock.now()));
+  const calendar = seedCalendar(chinaDate(clock.now()));
   const insert = (rows: number) =>
     db.prepare<(number | string)[]>(
       `INSERT INTO price_history (num_iid, day, final_cents, coupon_cents) VALUES ${Array(rows).fill('(?, ?, ?, ?)').join(', ')}`,

@@ -8,8 +8,6 @@ import { seededRandom } from '../context';
 
 export const SEEDED_DAYS = 180;
 const DAY_MS = 86_400_000;
-/** Days are the shopper's days: China Standard Time. */
-const DAY_OFFSET_MS = 8 * 3600 * 1000;
 
 export interface PriceRow {
   day: string;
@@ -21,11 +19,6 @@ export interface SeedItem {
   num_iid: number;
   final_cents: number;
   coupon_cents: number;
-}
-
-/** The shopper's day of a moment: "2026-11-11". */
-export function priceDay(ms: number): string {
-  return new Date(ms + DAY_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** Days before `day`, as a day. */
