@@ -41,7 +41,7 @@ const tick = async (at: number) => {
   await w.findAll('[data-test="favorite-tick"]')[at].trigger('click');
 };
 const tickedMarks = () =>
-  w.findAll('[data-test="favorite-tick"]').map((t) => (t.attributes('src')?.includes('unselected') ? 0 : 1));
+  w.findAll('[data-test="favorite-tick"]').map((t) => (t.attributes('aria-checked') === 'true' ? 1 : 0));
 const removals = () =>
   tp.http.requestsTo(TOGGLE).map((r: RecordedRequest) => r.body as { gid: number; is_all: number });
 
