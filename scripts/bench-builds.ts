@@ -3,8 +3,11 @@
 // a registered user, or, with --frames, the feed's slow frames by touch, or, with --detail, the
 // first open of a goods detail from the feed after a returning start. This machine's speed
 // drifts from minute to minute; only builds measured in turn like this compare.
-// Run: npm run bench:builds -- <dist folder>,<dist folder>[,...] [runs] [--frames [flicks] | --detail]
-// (each folder from `vite build --outDir <folder>` on the revision to compare)
+// Run: npm run bench:builds -- <dist folder>,<dist folder>[,...] [runs] [--frames [flicks] | --detail] [--evicted]
+// (each folder from `vite build --outDir <folder>` on the revision to compare). The first start
+// of each page is a first visit (nothing cached); a build with a service worker starts again once
+// its worker is in charge, as a returning user finds it. --evicted empties the HTTP cache before
+// each later start (the worker's caches stay, as on a phone that evicted only the former).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -23,7 +26,8 @@ import {
   watchFor,
 } from './benchLaunch';
 
-const args = process.argv.slice(2);
+const evicted = process.argv.includes('--evicted');
+const args = process.argv.slice(2).filter((a) => a !== '--evicted');
 const framesAt = args.indexOf('--frames');
 const frames = framesAt >= 0;
 const detail = args.includes('--detail');
@@ -54,6 +58,22 @@ async function openPage(browser: Browser, storage: Record<string, unknown>): Pro
 async function start(page: Page, url: string): Promise<number> {
   await openAndSee(page, url);
   return page.evaluate<number>('window.__seenAt');
+}
+
+/** A build that names a manifest has a worker: wait until it is in charge of the page. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(
+    '!document.querySelector(\'link[rel="manifest"]\') || Boolean(navigator.serviceWorker?.controller)',
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+async function evictHttpCache(page: Page): Promise<void> {
+  if (!evicted) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
 }
 
 const show = (values: number[], digits = 0) =>
@@ -106,15 +126,22 @@ async function main(): Promise<void> {
         }
         for (const who of ['visitor', 'registered'] as const) {
           const page = await openPage(browser, users[i][who]);
-          await start(page, sandbox.url);
+          add(i, `${who}, 1st start (ms)`, await start(page, sandbox.url));
+          await workerInCharge(page);
+          await evictHttpCache(page);
           add(i, `${who}, 2nd start (ms)`, await start(page, sandbox.url));
+          await evictHttpCache(page);
           add(i, `${who}, 3rd start (ms)`, await start(page, sandbox.url));
           await page.context().close();
         }
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
-    const what = frames ? `${FLICKS} flicks each` : detail ? 'detail from the first card' : 'first card';
+    const what = frames
+      ? `${FLICKS} flicks each`
+      : detail
+        ? 'detail from the first card'
+        : `first card${evicted ? ', HTTP cache evicted before later starts' : ''}`;
     console.log(`\nmedians over ${RUNS} runs taken in turn, ${what}, CPU ${CPU_SLOWDOWN}× slower`);
     for (const [i, dir] of builds.entries()) {
       console.log(dir);

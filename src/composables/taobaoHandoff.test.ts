@@ -70,6 +70,17 @@ describe('buy decision', () => {
     expect(host.jumps).toEqual([]);
   });
 
+  it('without a network an unknown channel says so and asks nothing', async () => {
+    tp = createTestPlatform({ storage: { user: registered } });
+    tp.network.isOnline = false;
+    const host = buyHost();
+    void goBuy(host);
+    await vi.runAllTimersAsync();
+    expect(tp.dialogs.openModals()).toEqual([]);
+    expect(tp.dialogs.toastTexts()).toEqual(['网络连接失败，请稍后重试']);
+    expect(tp.launches).toEqual([]);
+  });
+
   it.each([
     ['android', { packageName: 'com.taobao.taobao' }],
     ['ios', { scheme: 'taobao://' }],

@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { beianApi, getUrlApi, isAuthorizedApi } from '@/endpoints/detail';
 import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
-import { callResult } from '@/utils/request';
+import { NETWORK_FAILED, callResult } from '@/utils/request';
 import { toast } from '@/utils/toast';
 
 // Channel registration with Taobao and the hand-off of a purchase to the Taobao app.
@@ -145,6 +145,12 @@ export async function passChannelGate(question: string, reg: RegistrationData, f
     return false;
   }
   if (!globalStatic.hasAuthorize) {
+    // Whether the channel is registered is the backend's to say, and registering needs it too:
+    // without a network say so, rather than offer a registration that cannot run.
+    if (!getPlatform().network.online()) {
+      toast(NETWORK_FAILED);
+      return false;
+    }
     // The flag stays up through the registration too: a back press while Taobao's page is
     // shown leaves that page, not the host page under it.
     flags.registerQuestion = true;
