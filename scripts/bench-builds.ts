@@ -63,7 +63,7 @@ async function start(page: Page, url: string): Promise<number> {
 /** A build that names a manifest has a worker: wait until it is in charge of the page. */
 async function workerInCharge(page: Page): Promise<void> {
   await page.waitForFunction(
-    '!document.querySelector(\'link[rel="manifest"]\') || Boolean(navigator.serviceWorker?.controller)',
+    () => !document.querySelector('link[rel="manifest"]') || Boolean(navigator.serviceWorker?.controller),
     null,
     { timeout: 30_000 },
   );

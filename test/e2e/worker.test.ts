@@ -67,6 +67,12 @@ describe('installable', () => {
     }
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope);
     expect(scope).toBe(sandbox().url);
+    // the browser's own installability checks (manifest, icons, worker); a test context is a
+    // private window, which nothing installs from
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    await cdp.detach();
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
     await app.close();
   });
 });
