@@ -228,4 +228,35 @@ describe('favorites and comparison lists', () => {
     await view.locator(`[data-test="compare-card"][data-id="${all[0]}"]`).waitFor();
     await app.close();
   });
+
+  test('a list made from the detail page after 比物 was opened shows its goods at once, with no bar under the strip', async () => {
+    const user = await registeredWithSex(file(), 'e2e-compare-new-list');
+    const { all } = await feedGoods(headersOf(user));
+    const app = await onShell(user);
+    const { page } = app;
+    const detail = '[data-page="pages/goodDetail/goodDetail"]';
+    await openTab(page, 1);
+    const view = tab(page).locator('[data-test="compare-view"]');
+    await view.locator('[data-test="compare-add-list"]').waitFor();
+
+    await page.locator(`${shell} [data-test="tab-0"]`).click();
+    await page.locator(`${shell} [data-test="good-card"][data-id="${all[0]}"] [data-test="card-head"]`).first().click();
+    await page.locator(`${detail} [data-test="title"]`).waitFor();
+    await drag(page, 180, 600, -300);
+    await page.locator(`${detail} [data-test="compare-float"].shown`).click();
+    const sheet = page.locator(`${detail} [data-test="compare-popup"]`);
+    await sheet.locator('[data-test="new-list-open"]').click();
+    await page.locator(`${detail} [data-test="new-list-name"]`).fill('双肩包');
+    await page.locator(`${detail} [data-test="new-list-confirm"]`).click();
+    await sheet.locator('[data-test="compare-list-name"]').filter({ hasText: '双肩包' }).click();
+    await sheet.locator('[data-test="compare-confirm"]').click();
+    await toast(page, '加入成功！');
+    await page.goBack();
+    await page.locator(detail).waitFor({ state: 'detached' });
+
+    await page.locator(`${shell} [data-test="tab-1"]`).click();
+    await view.locator(`[data-test="compare-card"][data-id="${all[0]}"]`).waitFor();
+    expect(await view.locator('.van-tabs__line').isVisible()).toBe(false);
+    await app.close();
+  });
 });

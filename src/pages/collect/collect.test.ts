@@ -34,9 +34,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function tab(user: object | null = registered) {
+async function tab(user: object | null = registered, raised = { toCompare: 1, toCollect: 0 }) {
   createTestPlatform({ storage: user ? { user } : {} });
-  w = mount(Collect, { props: { collectRefresh: 1, toCompare: 1, toCollect: 0 } });
+  w = mount(Collect, { props: { collectRefresh: 1, ...raised } });
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -59,6 +59,13 @@ describe('comparison tab', () => {
     expect(activeTitle()).toBe('我的对比');
     await settle();
     expect(activeTitle()).toBe('我的收藏');
+  });
+
+  it('made after the shell asked for the favorites ("收藏和对比" before 比物 was opened), starts on them', async () => {
+    await tab(registered, { toCompare: 0, toCollect: 1 });
+    expect(activeTitle()).toBe('我的收藏');
+    expect(shows('favorites-stub')).toBe(true);
+    expect(w.find('[data-test="compare-stub"]').exists()).toBe(false);
   });
 
   it('ends on the favorites when the shell raises toCompare and toCollect in one step', async () => {

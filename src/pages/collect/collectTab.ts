@@ -30,15 +30,23 @@ export function readHasLogin(): boolean {
   return !useSession().isVisitor;
 }
 
-export function createCollectTab(hasLogin = readHasLogin()): CollectTabState {
+/**
+ * The view a tab starts on: the comparison, unless the shell asked for the favorites before the
+ * tab existed (a request for both shows the favorites, as when both come in one step).
+ */
+export function startView(toCollect: number): ViewIndex {
+  return toCollect > 0 ? 0 : 1;
+}
+
+export function createCollectTab(hasLogin = readHasLogin(), start: ViewIndex = 1): CollectTabState {
   return reactive<CollectTabState>({
     hasLogin,
     editShow: false,
-    current: 1,
-    swiperCurrent: 1,
+    current: start,
+    swiperCurrent: start,
     views: [
-      { rendered: false, shown: false },
-      { rendered: true, shown: true },
+      { rendered: start === 0, shown: start === 0 },
+      { rendered: start === 1, shown: start === 1 },
     ],
     refreshCount0: 0,
     refreshCount1: 0,

@@ -80,15 +80,22 @@ describe('comparison view', () => {
     expect(w.find('[data-test="compare-edit"]').exists()).toBe(false);
   });
 
-  it('shows a retry instead of a lasting spinner when the lists get no answer', async () => {
+  it.each([
+    ['no answer', (t: TestPlatform) => t.http.fail(LISTS, { once: true })],
+    ['a code-500 envelope', (t: TestPlatform) => t.http.answer(LISTS, { code: 500, msg: 'x' }, { once: true })],
+    ['an HTML page', (t: TestPlatform) => t.http.answer(LISTS, '<html></html>', { once: true, status: 502 })],
+    ['an empty body', (t: TestPlatform) => t.http.answer(LISTS, '', { once: true })],
+  ])('after %s shows a retry, not "添加对比栏" nor a lasting spinner; a tap asks once', async (_w, refuse) => {
     tp = createTestPlatform();
-    tp.http.fail(LISTS, { once: true });
+    refuse(tp);
     tp.http.answer(LISTS, two);
     w = mount(Compare, { props: { hasLogin: true, edit: false, refreshCount: 0 }, attachTo: document.body });
     await flush();
     expect(w.find('[data-test="loading"]').exists()).toBe(false);
+    expect(w.find('[data-test="compare-add-list"]').exists()).toBe(false);
     await w.get('[data-test="load-fail-retry"]').trigger('click');
     await flush();
+    expect(tp.http.requestsTo(LISTS)).toHaveLength(2);
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['鞋', '包']);
   });
 });

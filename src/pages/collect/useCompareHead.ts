@@ -2,6 +2,7 @@ import { reactive, ref, watch } from 'vue';
 
 import { useBusHandlers } from '@/composables/useBusHandlers';
 import { getCompareListApi } from '@/endpoints/compare';
+import { callResult } from '@/utils/request';
 import type { CompareList } from '@contract/compare';
 
 // The comparison view: the user's lists as a strip over a pager, one list tab per page, each
@@ -10,7 +11,10 @@ import type { CompareList } from '@contract/compare';
 export function useCompareHead(props: { readonly refreshCount: number }) {
   const lists = ref<CompareList[]>([]);
   const answered = ref(false);
-  /** No answer came while no list was known: the view offers a retry instead of a spinner. */
+  /**
+   * The lists could not be read (refused, unreadable or no answer) while none was known: the view
+   * offers a retry, not "添加对比栏", which only an answer with no lists may show.
+   */
   const unreachable = ref(false);
   /** The position the pager shows. */
   const shown = ref(0);
@@ -20,13 +24,13 @@ export function useCompareHead(props: { readonly refreshCount: number }) {
   const tabRefresh = ref(0);
 
   async function load(): Promise<void> {
-    try {
-      const res = await getCompareListApi();
-      answered.value = true;
+    const res = await callResult(getCompareListApi());
+    answered.value = true;
+    if (res.ok && Array.isArray(res.data)) {
+      lists.value = res.data;
       unreachable.value = false;
-      if (res.code === 200 && Array.isArray(res.data)) lists.value = res.data;
-    } catch {
-      // no answer: the known lists stay
+    } else {
+      // the known lists stay
       unreachable.value = lists.value.length === 0;
     }
     if (lists.value.length) built[0] = true;
