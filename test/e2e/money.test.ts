@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { alipayCode, registeredWithSex } from './accounts';
-import { fileSandbox, notedToasts, noteToasts, openApp, type App, type Sandbox } from './harness';
+import { alipayCode, registeredWithSex, signIn } from './accounts';
+import { fileSandbox, notedToasts, noteToasts, openApp, readStored, type App, type Sandbox } from './harness';
 
 // The user tab and the money: figures, the Alipay binding, a withdrawal, the orders.
 
@@ -103,6 +103,19 @@ describe('the user tab and the money', () => {
     const states = await settled.locator('[data-test="order-row"] .status').allTextContents();
     expect(new Set(states)).toEqual(new Set(['已结算']));
     expect(await orders.locator('.van-tab--active').textContent()).toContain('已结算');
+
+    // Something of the next pane brought into view (as focus does) leaves the panes where they are.
+    await orders.locator('.van-tab').nth(1).click();
+    await orders.locator('[data-test="order-list-12"]').waitFor();
+    await expect.poll(() => settled.evaluate((el) => !!el.closest('[inert]'))).toBe(true);
+    await settled
+      .locator('[data-test="order-row"]')
+      .first()
+      .evaluate((row) => row.scrollIntoView());
+    const shifted = await orders
+      .locator('.van-tabs__content, .van-swipe')
+      .evaluateAll((els) => els.map((e) => e.scrollLeft));
+    expect(shifted.every((x) => x === 0)).toBe(true);
     await app.close();
 
     // the seeded account with nothing in it
@@ -123,7 +136,16 @@ describe('the user tab and the money', () => {
     await expect.poll(() => income.locator('[data-test="income-balance"]').textContent()).toMatch(/^￥\d+\.\d{2}$/);
     await income.locator('[data-test="open-detail"]').click();
     const detail = page.locator(pageOf('incomeDetail/incomeDetail'));
-    await expect.poll(() => detail.locator('[data-test="money-entry"]').count()).toBe(10);
+    // A first page that does not fill the screen brings the next by itself: every entry shows.
+    const user = (await readStored(page, 'user')) as { id: number; token: string };
+    let entries = 0;
+    for (let p = 1; p < 10; p++) {
+      const got = await sandbox().post<unknown[]>('api/Personal/earningList', { page: p, pagesize: 10 }, signIn(user));
+      if (!got.data?.length) break;
+      entries += got.data.length;
+    }
+    expect(entries).toBeGreaterThan(10);
+    await expect.poll(() => detail.locator('[data-test="money-entry"]').count()).toBe(entries);
     await page.goBack();
     await page.goBack();
     await page.locator('[data-test="partner-block"] [data-test="figure-直属伙伴"]').click();

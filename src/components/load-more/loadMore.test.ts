@@ -46,6 +46,7 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', Sight);
   scroller = document.createElement('div');
   document.body.append(scroller);
+  fills(true);
   load = vi.fn<() => void>();
 });
 afterEach(() => {
@@ -64,6 +65,13 @@ async function list(props: Record<string, unknown> = {}) {
   await flush();
   return w;
 }
+/** Whether the rows fill the scroller (more to scroll than it shows). */
+function fills(full: boolean) {
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: full ? 1500 : 400 });
+}
+const touch = (type: string, x: number, y: number) =>
+  scroller.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientX: x, clientY: y }] }));
 const userScrolls = async () => {
   scroller.dispatchEvent(new Event('scroll'));
   await flush();
@@ -103,6 +111,41 @@ describe('loading the next page', () => {
     Sight.inReach = true;
     await list();
     scroller.dispatchEvent(new Event('touchmove'));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('rows that do not fill the scroller ask for the next page by themselves, once per page', async () => {
+    fills(false);
+    Sight.inReach = true;
+    await list();
+    expect(load).toHaveBeenCalledTimes(1);
+    await w!.setProps({ loading: true });
+    await w!.setProps({ loading: false });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    // filled now: no more by itself
+    fills(true);
+    await w!.setProps({ loading: true });
+    await w!.setProps({ loading: false });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    // a refused page waits for the tap
+    fills(false);
+    await w!.setProps({ error: true });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sideways swipe (to the next pane) is not the user asking', async () => {
+    Sight.inReach = true;
+    await list();
+    touch('touchstart', 300, 400);
+    touch('touchmove', 120, 390);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    touch('touchstart', 200, 400);
+    touch('touchmove', 205, 300);
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
   });
