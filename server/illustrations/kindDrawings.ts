@@ -717,6 +717,226 @@ const catToy: Shape[] = [
   circle(34, 60, 4, 'gold'),
 ];
 
+// ---- the second kinds of some sub-categories
+
+const lotionTube: Shape[] = [
+  path('M34 14 L66 14 L62 70 L38 70 Z', 'main'),
+  rect(32, 10, 36, 6, 'shade', 2),
+  rect(36, 68, 28, 18, 'white', 3),
+  rect(40, 30, 20, 22, 'white', 2),
+  ellipse(50, 41, 6, 4, 'light'),
+  rect(38, 84, 24, 4, 'shade', 2),
+];
+
+const blush: Shape[] = [
+  path('M18 46 Q18 22 50 22 Q82 22 82 46 Z', 'metal'),
+  path('M24 46 Q24 28 50 28 Q76 28 76 46 Z', '#e9eef2'),
+  ellipse(50, 62, 34, 22, 'ink'),
+  ellipse(50, 62, 28, 17, 'main'),
+  ellipse(42, 58, 8, 5, 'light'),
+  rect(16, 45, 68, 4, 'shade', 2),
+];
+
+const mascara: Shape[] = [
+  ...rotated([rect(40, 14, 20, 42, 'ink', 7), rect(40, 52, 20, 9, 'gold')], -18, 50, 36),
+  ...rotated([rect(42, 50, 16, 36, 'main', 5), rect(45, 54, 6, 26, 'light', 3)], 20, 50, 68),
+  ...rotated([line(50, 14, 50, 40, 'metal', 2), rect(45, 14, 10, 16, 'ink', 4)], 40, 66, 34),
+];
+
+const sleepMask: Shape[] = [
+  ellipse(50, 40, 32, 8, 'light'),
+  rect(18, 40, 64, 14, 'shade', 3),
+  rect(20, 52, 60, 30, 'main', 8),
+  path('M56 60 Q44 62 44 70 Q46 78 56 78 Q48 72 50 66 Q51 62 56 60 Z', 'white'),
+  circle(62, 64, 1.6, 'white'),
+  circle(66, 72, 1.2, 'white'),
+];
+
+const chunkySneaker: Shape[] = [
+  path('M8 66 L90 66 L92 78 Q92 86 84 86 L16 86 Q8 86 8 78 Z', 'white'),
+  path('M8 72 L92 72', 'metal'),
+  line(10, 74, 90, 74, 'metal', 1.4),
+  path('M10 66 Q8 52 22 48 L40 44 Q50 42 56 32 L62 30 Q72 38 84 36 Q90 38 90 46 L90 66 Z', 'main'),
+  path('M22 48 L40 44 L46 60 L14 62 Z', 'light'),
+  path('M62 30 Q72 38 84 36 L88 50 L66 52 Z', 'shade'),
+  ...[0, 1, 2].map((k) => line(46 + k * 5, 44 - k * 3, 52 + k * 5, 50 - k * 3, 'white', 1.8)),
+];
+
+const tote: Shape[] = [
+  stroke('M32 36 Q32 10 42 10 Q52 10 52 36', 'shade', 3),
+  stroke('M48 36 Q48 10 58 10 Q68 10 68 36', 'shade', 3),
+  path('M20 34 L80 34 L76 88 L24 88 Z', 'main'),
+  rect(34, 50, 32, 22, 'light', 3),
+  circle(50, 61, 5, 'accent'),
+];
+
+const coinPurse: Shape[] = [
+  circle(40, 20, 5, 'gold'),
+  circle(60, 20, 5, 'gold'),
+  path('M36 22 Q36 28 40 32 M64 22 Q64 28 60 32', 'gold'),
+  stroke('M40 24 Q40 30 44 32', 'gold', 3),
+  stroke('M60 24 Q60 30 56 32', 'gold', 3),
+  path('M20 36 Q50 28 80 36 L76 34 Z', 'gold'),
+  rect(20, 32, 60, 6, 'gold', 3),
+  path('M20 38 L80 38 Q90 64 76 80 Q50 92 24 80 Q10 64 20 38 Z', 'main'),
+  path('M30 54 Q50 48 70 54 Q72 68 64 74 Q50 80 36 74 Q28 68 30 54 Z', 'light'),
+];
+
+const coconutDrink: Shape[] = [
+  line(58, 10, 52, 44, 'accent', 3),
+  line(58, 10, 68, 8, 'accent', 3),
+  circle(50, 62, 28, '#8b5a2b'),
+  ellipse(50, 44, 24, 8, '#f7f2e4'),
+  ellipse(50, 44, 18, 5, '#ffffff'),
+  path('M36 70 Q50 78 64 70', 'main'),
+  stroke('M34 68 Q50 80 66 68', 'main', 3),
+  path('M70 30 Q84 18 92 28 Q82 34 70 30 Z', '#5a9e4b'),
+];
+
+const noodlePack: Shape[] = [
+  rect(18, 16, 64, 70, 'main', 6),
+  rect(18, 16, 64, 10, 'shade', 5),
+  ellipse(50, 58, 22, 10, 'white'),
+  path('M28 56 L72 56 Q72 76 50 76 Q28 76 28 56 Z', 'light'),
+  stroke('M34 54 Q38 48 42 54 Q46 60 50 54 Q54 48 58 54 Q62 60 66 54', '#f2c14e', 2),
+  path('M66 34 Q74 40 70 48 Q64 44 66 34 Z', RED),
+  rect(28, 32, 28, 8, 'white', 2),
+];
+
+const babyBowl: Shape[] = [
+  ...rotated([rect(58, 10, 6, 40, 'light', 3), ellipse(61, 50, 7, 9, 'light')], 30, 61, 30),
+  path('M14 50 L86 50 Q84 78 50 80 Q16 78 14 50 Z', 'main'),
+  ellipse(50, 50, 36, 8, 'white'),
+  ellipse(50, 50, 30, 5, '#f2c14e'),
+  rect(34, 80, 32, 8, 'shade', 3),
+];
+
+const rcCar: Shape[] = [
+  line(70, 44, 80, 12, 'ink', 1.6),
+  circle(80, 12, 2.4, 'accent'),
+  path('M14 66 L18 50 Q22 44 30 44 L66 44 Q74 44 78 50 L86 66 Z', 'main'),
+  path('M30 44 L36 32 L60 32 L66 44 Z', 'light'),
+  rect(40, 35, 16, 8, 'white', 2),
+  rect(12, 62, 76, 10, 'shade', 3),
+  circle(28, 74, 10, 'ink'),
+  circle(72, 74, 10, 'ink'),
+  circle(28, 74, 4, 'metal'),
+  circle(72, 74, 4, 'metal'),
+];
+
+const summerMat: Shape[] = [
+  rect(12, 50, 56, 34, '#d9c48a', 2),
+  ...[56, 62, 68, 74, 80].map((y) => line(12, y, 68, y, '#b8a36a', 1.2)),
+  circle(70, 44, 20, '#d9c48a'),
+  ring(70, 44, 13, '#b8a36a', 2),
+  ring(70, 44, 6, '#b8a36a', 2),
+  rect(12, 48, 56, 4, 'main'),
+  rect(12, 82, 56, 4, 'main'),
+];
+
+const shelf: Shape[] = [
+  rect(18, 12, 5, 78, 'shade', 2),
+  rect(77, 12, 5, 78, 'shade', 2),
+  ...[28, 52, 76].map((y) => rect(16, y, 68, 5, 'main', 2)),
+  rect(28, 14, 14, 14, 'accent', 2),
+  circle(62, 20, 8, 'light'),
+  rect(26, 38, 22, 14, 'light', 2),
+  rect(56, 36, 10, 16, 'white', 3),
+  rect(30, 62, 40, 14, 'accent', 3),
+];
+
+const wirelessPad: Shape[] = [
+  ellipse(50, 72, 38, 12, 'shade'),
+  ellipse(50, 68, 38, 12, 'main'),
+  ellipse(50, 68, 14, 4, 'light'),
+  ...rotated([rect(34, 14, 32, 56, 'ink', 5), rect(37, 18, 26, 46, 'light', 3)], 0, 50, 40),
+  ...[0, 1, 2].map((k) =>
+    stroke(`M${66 + k * 6} ${22 - k * 2} Q${72 + k * 6} 30 ${66 + k * 6} ${38 + k * 2}`, 'accent', 2),
+  ),
+];
+
+const steamer: Shape[] = [
+  line(50, 26, 50, 76, 'metal', 3),
+  rect(34, 12, 32, 16, 'main', 6),
+  rect(36, 26, 28, 4, 'shade', 2),
+  ...[40, 50, 60].map((x) => stroke(`M${x} 10 Q${x - 3} 6 ${x} 2`, 'light', 2)),
+  stroke('M58 30 Q78 40 70 70', 'ink', 2),
+  rect(30, 72, 40, 16, 'main', 5),
+  rect(36, 76, 28, 6, 'light', 3),
+];
+
+const curler: Shape[] = [
+  ...rotated(
+    [
+      rect(16, 42, 48, 16, 'metal', 8),
+      rect(62, 40, 26, 20, 'main', 7),
+      rect(14, 37, 44, 6, 'shade', 3),
+      circle(75, 50, 3.4, 'accent'),
+    ],
+    -30,
+    50,
+    50,
+  ),
+  stroke('M78 64 Q88 80 70 88', 'ink', 2.4),
+];
+
+const resistanceBand: Shape[] = [
+  ellipse(40, 46, 26, 18, 'main'),
+  ellipse(40, 46, 20, 12, '#eef2f5'),
+  ellipse(58, 62, 26, 18, 'accent'),
+  ellipse(58, 62, 20, 12, '#eef2f5'),
+  ellipse(50, 76, 26, 12, 'light'),
+  ellipse(50, 76, 20, 7, '#eef2f5'),
+];
+
+const campChair: Shape[] = [
+  line(22, 86, 72, 34, 'metal', 3),
+  line(78, 86, 28, 34, 'metal', 3),
+  path('M28 28 L72 28 L70 56 L30 56 Z', 'main'),
+  path('M24 56 L76 56 L72 66 L28 66 Z', 'shade'),
+  rect(16, 52, 12, 4, 'ink', 2),
+  rect(72, 52, 12, 4, 'ink', 2),
+  rect(34, 34, 32, 6, 'light', 2),
+];
+
+const gloves: Shape[] = [
+  ...rotated(
+    [
+      rect(24, 48, 30, 30, 'main', 8),
+      ...[0, 1, 2, 3].map((k) => rect(25 + k * 7.5, 30 + (k === 0 || k === 3 ? 6 : 0), 6.5, 22, 'main', 3)),
+      rect(14, 52, 14, 10, 'main', 4),
+      rect(24, 70, 30, 8, 'shade', 2),
+      rect(30, 54, 18, 10, 'light', 3),
+    ],
+    -10,
+    38,
+    55,
+  ),
+  ...rotated([rect(56, 44, 28, 38, 'shade', 8), rect(56, 74, 28, 8, 'ink', 2), circle(70, 58, 5, 'light')], 14, 70, 62),
+];
+
+const detergent: Shape[] = [
+  rect(44, 10, 16, 10, 'accent', 2),
+  path('M24 24 L70 20 L80 30 L80 86 Q80 90 76 90 L28 90 Q24 90 24 86 Z', 'main'),
+  path('M60 26 L76 26 L76 50 L64 50 Z', '#ffffff'),
+  path('M60 26 L76 26 L76 50 L64 50 Z', 'light'),
+  rect(30, 52, 34, 26, 'white', 3),
+  ellipse(47, 65, 9, 6, 'light'),
+];
+
+const catTreat: Shape[] = [
+  ...[-16, -6, 4, 14].map(
+    (a, i) =>
+      rotated([rect(44, 14, 12, 70, i % 2 ? 'main' : 'light', 4), rect(44, 14, 12, 8, 'shade', 3)], a, 50, 80)[0],
+  ),
+  ...rotated(
+    [rect(44, 14, 12, 70, 'main', 4), rect(44, 14, 12, 8, 'shade', 3), rect(46, 40, 8, 20, 'white', 2)],
+    24,
+    50,
+    80,
+  ),
+];
+
 export const kindDrawings = {
   slipDress,
   shirtDress,
@@ -784,4 +1004,25 @@ export const kindDrawings = {
   chewBone,
   catLitter,
   catToy,
+  lotionTube,
+  blush,
+  mascara,
+  sleepMask,
+  chunkySneaker,
+  tote,
+  coinPurse,
+  coconutDrink,
+  noodlePack,
+  babyBowl,
+  rcCar,
+  summerMat,
+  shelf,
+  wirelessPad,
+  steamer,
+  curler,
+  resistanceBand,
+  campChair,
+  gloves,
+  detergent,
+  catTreat,
 } satisfies Record<string, Shape[]>;
