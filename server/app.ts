@@ -7,7 +7,8 @@ import type { Settings } from './context';
 import { lockDataFolder } from './dataLock';
 import { migrateAndSeed, openDatabase, type DB } from './db';
 import { registerDelivery } from './delivery';
-import { answerClientError, applySecurityHeaders } from './headers';
+import fastifyHelmet from '@fastify/helmet';
+import { answerClientError, applyAllSecurityHeaders, applySecurityHeaders, frameOwnPages, helmetOptions } from './headers';
 import { PictureRasters } from './pictureRaster';
 import { installGuard } from './session';
 import { join } from 'node:path';
@@ -90,7 +91,7 @@ export async function buildServer(settings: Settings, opts: ServerOptions = {}):
     // An address Fastify cannot decode (a broken % escape) gets our envelope, not an echo of itself.
     frameworkErrors: (_error, _request, reply) => {
       const answer = reply as FastifyReply;
-      applySecurityHeaders(answer);
+      applyAllSecurityHeaders(answer);
       return answer.status(400).send({ code: 400, data: null, msg: '请求地址不正确' });
     },
     clientErrorHandler: answerClientError,
@@ -116,6 +117,8 @@ export async function buildServer(settings: Settings, opts: ServerOptions = {}):
     },
   });
 
+  frameOwnPages(app);
+  await app.register(fastifyHelmet, helmetOptions);
   installGuard(app, db, settings.sessionDays * DAY_MS);
   // Limits per address, on the routes that name theirs.
   await app.register(fastifyRateLimit, { global: false });
