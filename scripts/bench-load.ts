@@ -8,11 +8,13 @@
 // so a checkout of an older commit can be measured beside this one, in turn, in one run)
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { WebSocket } from 'ws';
+import { deviceRecord } from '../test/support/device';
+import { startSandboxProcess, stopSandboxProcess, type SandboxProcess } from './sandboxProcess';
 
 const API_SECONDS = 5;
 const API_CONNECTIONS = 20;
@@ -26,59 +28,22 @@ const FLOOD_PER_SOCKET_PER_SECOND = 4;
 const QR_PER_SECOND = 75;
 const INVITER_CODE = '20260001';
 
-interface Sandbox {
-  base: string;
-  chat: string;
+interface Sandbox extends SandboxProcess {
   dataDir: string;
-  child: ChildProcess;
 }
 
-function start(root: string): Promise<Sandbox> {
+async function start(root: string): Promise<Sandbox> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvimo-bench-load-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', CHAT_PORT: '0', DATA_DIR: dataDir, SANDBOX_INSPECT: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the sandbox did not start:\n${out}`)), 180_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const api = /Tuvimo sandbox: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      const chat = /Tuvimo chat: (ws:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (api && chat) {
-        clearTimeout(timer);
-        resolve({ base: api[1], chat: chat[1], dataDir, child });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the sandbox exited with ${code}:\n${out}`)));
-  });
+  return { ...(await startSandboxProcess(dataDir, root, { SANDBOX_INSPECT: '' })), dataDir };
 }
 
 async function stop(s: Sandbox): Promise<void> {
-  if (s.child.exitCode === null) {
-    const exited = new Promise((r) => s.child.once('exit', r));
-    s.child.kill('SIGTERM');
-    const cut = setTimeout(() => s.child.kill('SIGKILL'), 10_000);
-    await exited;
-    clearTimeout(cut);
-  }
+  await stopSandboxProcess(s);
   rmSync(s.dataDir, { recursive: true, force: true });
 }
 
 async function visitor(base: string): Promise<{ id: number; token: string; headers: Record<string, string> }> {
-  const device = {
-    mac_address: '',
-    brand: 'Bench',
-    model: 'B1',
-    os: 1,
-    os_version: 'Android 12',
-    device_list: [
-      { type: 'OAID', value: '' },
-      { type: 'IMEI', value: '' },
-    ],
-  };
+  const device = deviceRecord({ brand: 'Bench', model: 'B1' });
   const res = await fetch(`${base}/api/User/visitorLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -213,8 +178,12 @@ function folderBytes(dataDir: string): number {
 }
 
 /** Another user's wait for the agent's reply, asked every two seconds while `until` holds. */
-async function replyWaits(url: string, user: { id: number; token: string }, until: () => boolean): Promise<number[]> {
-  const ws = await open(url);
+/** Opened before the flood, as a user already chatting would be. */
+async function replyWaits(
+  ws: WebSocket | null,
+  user: { id: number; token: string },
+  until: () => boolean,
+): Promise<number[]> {
   if (!ws) return [];
   signIn(ws, user);
   const waits: number[] = [];
@@ -243,6 +212,7 @@ async function replyWaits(url: string, user: { id: number; token: string }, unti
 async function floodRound(s: Sandbox, headers: Record<string, string>) {
   const flooder = await visitor(s.base);
   const other = await visitor(s.base);
+  const otherSocket = await open(s.chat + '/');
   const bytesBefore = folderBytes(s.dataDir);
   const sockets = await openMany(s.chat + '/', FLOOD_SOCKETS, 100);
   for (const ws of sockets) {
@@ -260,7 +230,7 @@ async function floodRound(s: Sandbox, headers: Record<string, string>) {
     }
   }, 1000 / FLOOD_PER_SOCKET_PER_SECOND);
   const ends = setTimeout(() => (flooding = false), FLOOD_SECONDS * 1000);
-  const [waits, api] = await Promise.all([replyWaits(s.chat + '/', other, () => flooding), apiRate(s.base, headers)]);
+  const [waits, api] = await Promise.all([replyWaits(otherSocket, other, () => flooding), apiRate(s.base, headers)]);
   while (flooding) await new Promise((r) => setTimeout(r, 100));
   clearTimeout(ends);
   clearInterval(timer);
@@ -276,19 +246,31 @@ async function floodRound(s: Sandbox, headers: Record<string, string>) {
   };
 }
 
-async function qrRound(s: Sandbox, headers: Record<string, string>) {
-  let asked = 0;
-  let answered = 0;
-  const url = `${s.base}/invite/qr/${INVITER_CODE}.png`;
-  const timer = setInterval(() => {
-    asked++;
-    fetch(url)
-      .then((r) => r.arrayBuffer().then(() => r.ok && answered++))
-      .catch(() => undefined);
-  }, 1000 / QR_PER_SECOND);
-  const api = await apiRate(s.base, headers);
+/** A client in a process of its own that asks for a URL `PER_SECOND` times a second until told to stop. */
+const STEADY_CLIENT = `
+const [url, perSecond] = [process.env.URL, Number(process.env.PER_SECOND)];
+let asked = 0, answered = 0;
+const timer = setInterval(() => {
+  asked++;
+  fetch(url).then((r) => r.arrayBuffer().then(() => { if (r.ok) answered++; })).catch(() => undefined);
+}, 1000 / perSecond);
+process.on('message', () => {
   clearInterval(timer);
-  return { asked, answered, api };
+  setTimeout(() => { process.send({ asked, answered }); process.exit(0); }, 1000);
+});
+setTimeout(() => process.exit(0), 120000);
+`;
+
+async function qrRound(s: Sandbox, headers: Record<string, string>) {
+  const child = spawn(process.execPath, ['-e', STEADY_CLIENT], {
+    env: { ...process.env, URL: `${s.base}/invite/qr/${INVITER_CODE}.png`, PER_SECOND: String(QR_PER_SECOND) },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  await new Promise((r) => setTimeout(r, 500));
+  const api = await apiRate(s.base, headers);
+  const counts = new Promise<{ asked: number; answered: number }>((r) => child.once('message', (m) => r(m as never)));
+  child.send('stop');
+  return { ...(await counts), api };
 }
 
 const fmt = (a: ApiFigure) => `${a.rate.toFixed(0).padStart(6)} answers/s${a.failed ? `, ${a.failed} failed` : ''}`;
@@ -301,6 +283,8 @@ async function measure(root: string): Promise<string[]> {
     await apiRate(s.base, headers);
     const quiet = await apiRate(s.base, headers);
     const idle = await idleRound(s, headers);
+    // the upgrades of one round do not count against the next
+    await new Promise((r) => setTimeout(r, 2000));
     const flood = await floodRound(s, headers);
     const qr = await qrRound(s, headers);
     return [

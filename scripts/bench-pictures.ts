@@ -4,11 +4,11 @@
 // how long the same pictures take after a restart, when they come from disk.
 // Run: npm run bench:pictures [pictures] [connections]
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startSandboxProcess, stopSandboxProcess } from './sandboxProcess';
 
 const PICTURES = Math.max(1, Number(process.argv[2] ?? 3000));
 const CONNECTIONS = Math.max(1, Number(process.argv[3] ?? 50));
@@ -16,37 +16,8 @@ const STATIC_EVERY_MS = 20;
 const IDLE_MS = 15_000;
 const ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
 
-interface Sandbox {
-  base: string;
-  child: ChildProcess;
-}
-
-function start(dataDir: string): Promise<Sandbox> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: '0', CHAT_PORT: '0', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the sandbox did not start:\n${out}`)), 180_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Tuvimo sandbox: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ base: m[1], child });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the sandbox exited with ${code}:\n${out}`)));
-  });
-}
-
-async function stop(s: Sandbox): Promise<void> {
-  if (s.child.exitCode !== null) return;
-  const exited = new Promise((r) => s.child.once('exit', r));
-  s.child.kill('SIGTERM');
-  await exited;
-}
+const start = (dataDir: string) => startSandboxProcess(dataDir);
+const stop = stopSandboxProcess;
 
 function rssMiB(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
