@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app';
 import { precompressDir } from '../../scripts/precompress';
+import { chosenEncoding } from '../../server/delivery';
 import { testSettings } from './sandbox';
 
 // Compressed delivery: the built app from its precompressed files, large answers compressed on
@@ -153,5 +154,16 @@ describe('API answers', () => {
     expect(small.statusCode).toBe(404);
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(small.json().code).toBe(404);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'gzip'],
+    ['identity', null],
+    ['', null],
+  ])('answers Accept-Encoding %j with %s', (accept, encoding) => {
+    expect(chosenEncoding(accept)).toBe(encoding);
   });
 });
