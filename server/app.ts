@@ -8,7 +8,13 @@ import { lockDataFolder } from './dataLock';
 import { migrateAndSeed, openDatabase, type DB } from './db';
 import { registerDelivery } from './delivery';
 import fastifyHelmet from '@fastify/helmet';
-import { answerClientError, applyAllSecurityHeaders, applySecurityHeaders, frameOwnPages, helmetOptions } from './headers';
+import {
+  answerClientError,
+  applyAllSecurityHeaders,
+  applySecurityHeaders,
+  frameOwnPages,
+  helmetOptions,
+} from './headers';
 import { PictureRasters } from './pictureRaster';
 import { installGuard } from './session';
 import { join } from 'node:path';

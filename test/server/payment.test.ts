@@ -179,7 +179,8 @@ describe('one membership per payment', () => {
     } finally {
       db.close();
     }
-  });
+    // a second on an idle machine; the suite shares it with others
+  }, 60_000);
 });
 
 describe('a restart', () => {
