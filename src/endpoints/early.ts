@@ -1,6 +1,7 @@
 // Requests sent before the screen that shows their answers exists: a returning start asks for
-// the home feed's first answers beside the sign-in check. The screen takes each answer once;
-// later calls, and calls after `dropEarly`, send afresh.
+// the home feed's first answers beside the sign-in check. Each is kept under its endpoint and
+// fields (`prefetch` in ./endpoint), and the screen's identical call takes it, once; later calls,
+// and calls after `dropEarly`, send afresh.
 
 const sent = new Map<string, Promise<unknown>>();
 /** Keys the screen has asked for already: an early answer for one now would be taken stale later. */
@@ -11,21 +12,31 @@ let signedIn: () => void = () => undefined;
 let signIn = new Promise<void>((resolve) => (signedIn = resolve));
 /** Settles once the requests a start sends early are all out; null when it sends none. */
 let sending: Promise<void> | null = null;
+/** Every early request of this start is out. */
+let allOut = false;
 
-export function sendEarly(key: string, send: () => Promise<unknown>): void {
-  if (closed || sent.has(key) || taken.has(key)) return;
+/** Sends under `key` unless that is sent or taken already, or the early requests are over. */
+export function sendEarly<T>(key: string, send: () => Promise<T>): Promise<T> | null {
+  if (closed || sent.has(key) || taken.has(key)) return null;
   const answer = send();
   // A failure belongs to whoever takes the answer; none is reported while nobody has.
   answer.catch(() => undefined);
   sent.set(key, answer);
+  return answer;
 }
 
 /** The answer sent early under `key`, once; else `send()`. */
 export function takeEarly<T>(key: string, send: () => Promise<T>): Promise<T> {
+  if (closed) return send();
   taken.add(key);
   const early = sent.get(key) as Promise<T> | undefined;
   if (!early) return send();
   sent.delete(key);
+  // The last of a start's early answers is taken: none goes out any more, and no call is noted.
+  if (allOut && sent.size === 0) {
+    closed = true;
+    taken.clear();
+  }
   return early;
 }
 
@@ -38,6 +49,7 @@ export function dropEarly(reopen = false): void {
   sent.clear();
   closed = !reopen;
   sending = null;
+  allOut = false;
   if (!reopen) return;
   taken.clear();
   signIn = new Promise<void>((resolve) => (signedIn = resolve));
@@ -56,6 +68,9 @@ export function whenStartSignedIn(): Promise<void> {
 /** The early requests of this start go out as `sent` settles (some wait for the sign-in). */
 export function expectEarly(sent: Promise<void>): void {
   sending = sent;
+  void sent.then(() => {
+    if (sending === sent) allOut = true;
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { sendEarly } from '@/endpoints/early';
+import { prefetch } from '@/endpoints/endpoint';
 import {
   getBannerApi,
   getHotGoodApi,
@@ -18,12 +18,12 @@ import { freshBanners, iconPages, iconsStale, listOf } from './feedRules';
 export const HOT_PLACES = 4;
 export const RISE_PLACES = 3;
 
-export const firstRequests = {
-  banners: () => getBannerApi({ bid: 1 }),
-  icons: () => getThirdPartyIconApi(),
-  hot: () => getHotGoodApi({ page_no: 1, page_size: HOT_PLACES }),
-  rise: () => getRiseGoodApi({ page_no: 1, page_size: RISE_PLACES }),
-  firstPage: (device: DeviceRecord | null) => getRecommendedApi({ device_list: device?.device_list ?? [], page_no: 1 }),
+// The fields of the feed's first requests: the feed's own calls take what was sent with them.
+export const firstFields = {
+  banners: { bid: 1 },
+  hot: { page_no: 1, page_size: HOT_PLACES },
+  rise: { page_no: 1, page_size: RISE_PLACES },
+  firstPage: (device: DeviceRecord | null) => ({ device_list: device?.device_list ?? [], page_no: 1 }),
 };
 
 /**
@@ -33,18 +33,16 @@ export const firstRequests = {
  */
 export function sendFeedEarly(device: DeviceRecord): void {
   if (!freshBanners(readStorage(StorageKeys.bannerData), Date.now()))
-    sendEarly('feed:banners', () =>
-      picturesAhead(firstRequests.banners(), (res) => [bannerPicture(listOf(res.data)[0])]),
-    );
+    picturesAhead(prefetch(getBannerApi, firstFields.banners), (res) => [bannerPicture(listOf(res.data)[0])]);
   if (iconsStale(readStorage(StorageKeys.featureList), 0))
-    sendEarly('feed:icons', () =>
-      picturesAhead(firstRequests.icons(), (res) => iconPages(listOf(res.data)).flat().map(iconPicture)),
+    picturesAhead(prefetch(getThirdPartyIconApi, undefined), (res) =>
+      iconPages(listOf(res.data)).flat().map(iconPicture),
     );
-  sendEarly('feed:hot', () => picturesAhead(firstRequests.hot(), (res) => listOf(res.data?.data).map(hotPicture)));
-  sendEarly('feed:rise', () => picturesAhead(firstRequests.rise(), (res) => listOf(res.data?.data).map(risePicture)));
+  picturesAhead(prefetch(getHotGoodApi, firstFields.hot), (res) => listOf(res.data?.data).map(hotPicture));
+  picturesAhead(prefetch(getRiseGoodApi, firstFields.rise), (res) => listOf(res.data?.data).map(risePicture));
   // Not the cards' pictures: the first card sits below the first screen, and its pictures load
   // once the list is laid out, after the start's first frame.
-  sendEarly('feed:firstPage', () => firstRequests.firstPage(device));
+  prefetch(getRecommendedApi, firstFields.firstPage(device));
 }
 
 /** Starts loading the pictures the feed's head shows from its stored copies and of its own. */
@@ -54,17 +52,22 @@ export function loadFeedHeadAhead(): void {
   loadAhead(knownHeadPictures(banners, iconsStale(icons, 0) ? null : icons));
 }
 
-/** The answer, passed on unchanged once the pictures `pick` finds in a success have started loading. */
+/**
+ * Starts loading the pictures `pick` finds in a success of a prefetch as it arrives, before the
+ * feed, which takes the answer later, handles it.
+ */
 function picturesAhead<T extends { code?: number }>(
-  answer: Promise<T>,
+  answer: Promise<T> | null,
   pick: (success: T) => Array<string | undefined>,
-): Promise<T> {
-  return answer.then((res) => {
-    try {
-      if (res.code === 200) loadAhead(pick(res));
-    } catch {
-      // an answer whose pictures cannot be told is still the feed's to show
-    }
-    return res;
-  });
+): void {
+  answer?.then(
+    (res) => {
+      try {
+        if (res.code === 200) loadAhead(pick(res));
+      } catch {
+        // an answer whose pictures cannot be told is still the feed's to show
+      }
+    },
+    () => undefined,
+  );
 }

@@ -72,7 +72,8 @@ describe('first requests sent ahead of the feed', () => {
 
   it('are taken by the feed instead of being sent again, once', async () => {
     const f = feed();
-    sendFeedEarly(device);
+    // the device record the feed will send its pages with
+    sendFeedEarly(deviceRecord);
     // icons come from storage, so they are not asked for early either
     expect(asked().sort()).toEqual([
       'Booth/bannerList',

@@ -2,14 +2,20 @@ import { onScopeDispose, ref } from 'vue';
 import { handTextToTaobao } from '@/composables/taobaoHandoff';
 import { featuredRules } from '@/composables/listRules';
 import { usePagedList } from '@/composables/usePagedList';
-import { getRecommendedApi, getThirdPartyLinkApi } from '@/endpoints/goods';
-import { takeEarly } from '@/endpoints/early';
+import {
+  getBannerApi,
+  getHotGoodApi,
+  getRecommendedApi,
+  getRiseGoodApi,
+  getThirdPartyIconApi,
+  getThirdPartyLinkApi,
+} from '@/endpoints/goods';
 import type { Banner, FeatureIcon, GoodsItem } from '@contract/goods';
 import { navigateTo } from '@/runtime';
 import type { DeviceRecord } from '@/types';
 import { getSystemMsg } from '@/utils/getSystemMsg';
 import { readStorage, StorageKeys, writeStorage } from '@/utils/storage';
-import { firstRequests, HOT_PLACES, RISE_PLACES } from './feedEarly';
+import { firstFields, HOT_PLACES, RISE_PLACES } from './feedEarly';
 import { findWebAddress, freshBanners, iconPages, iconsStale, listOf } from './feedRules';
 
 // What the featured feed loads, caches and holds: banners, feature icons, the hot and rise blocks
@@ -37,7 +43,7 @@ export function useFeaturedFeed() {
       banners.value = cached;
       return;
     }
-    const res = await takeEarly('feed:banners', firstRequests.banners);
+    const res = await getBannerApi(firstFields.banners);
     if (res.code !== 200) return;
     banners.value = listOf(res.data);
     writeStorage(StorageKeys.bannerData, { data: banners.value, time: Date.now() });
@@ -49,7 +55,7 @@ export function useFeaturedFeed() {
       icons.value = stored;
       return;
     }
-    const res = await takeEarly('feed:icons', firstRequests.icons);
+    const res = await getThirdPartyIconApi();
     if (res.code !== 200) return;
     icons.value = iconPages(listOf(res.data));
     writeStorage(StorageKeys.featureList, icons.value);
@@ -57,12 +63,12 @@ export function useFeaturedFeed() {
   }
 
   async function loadHot() {
-    const res = await takeEarly('feed:hot', firstRequests.hot);
+    const res = await getHotGoodApi(firstFields.hot);
     if (res.code === 200) hot.value = listOf(res.data?.data);
   }
 
   async function loadRise() {
-    const res = await takeEarly('feed:rise', firstRequests.rise);
+    const res = await getRiseGoodApi(firstFields.rise);
     if (res.code === 200) rise.value = listOf(res.data?.data);
   }
 
@@ -75,7 +81,7 @@ export function useFeaturedFeed() {
     rules: featuredRules,
     fetchPage: (page) =>
       page === 1
-        ? takeEarly('feed:firstPage', () => firstRequests.firstPage(device))
+        ? getRecommendedApi(firstFields.firstPage(device))
         : getRecommendedApi({ device_list: device?.device_list ?? [], page_no: page }),
     // A pull reloads the top part first, then the first page; the rise block stays.
     reload: async () => {

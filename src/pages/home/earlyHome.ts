@@ -1,6 +1,7 @@
 import { loadFeedHeadAhead, sendFeedEarly } from '@/components/home-choiceness/feedEarly';
 import { useSession } from '@/store/session';
-import { expectEarly, sendEarly, whenStartSignedIn } from '@/endpoints/early';
+import { expectEarly, whenStartSignedIn } from '@/endpoints/early';
+import { prefetch } from '@/endpoints/endpoint';
 import { getTabHeadApi } from '@/endpoints/goods';
 import { getSystemMsg } from '@/utils/getSystemMsg';
 import { loadAhead } from '@/utils/loadAhead';
@@ -17,7 +18,7 @@ import { HEADER_PICTURES } from './headerPictures';
 export function sendHomeEarly(): void {
   const send = () =>
     new Promise<void>((sent) => {
-      sendEarly('home:tabs', getTabHeadApi);
+      prefetch(getTabHeadApi, undefined);
       getSystemMsg((device) => {
         sendFeedEarly(device);
         sent();
