@@ -116,6 +116,12 @@ export function usePagedList<T, A = unknown>(opts: PagedListOptions<T, A>) {
     }
   }
 
+  /** Forgets the rows and any answer still to come (a new query: its rows are not these). */
+  function clear(): void {
+    generation++;
+    state.value = initialState<T>();
+  }
+
   /** The user tapped the error text: of a failed later page, or of a first page with no rows yet. */
   function clearError(): void {
     if (state.value.status !== 'error') return;
@@ -157,6 +163,7 @@ export function usePagedList<T, A = unknown>(opts: PagedListOptions<T, A>) {
     refresh,
     retry,
     clearError,
+    clear,
   };
 }
 

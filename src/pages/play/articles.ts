@@ -7,14 +7,20 @@ export type { ArticleHeading };
 
 export const ARTICLE_PATH = '/pages/play/tuvimoNext/tuvimoNext';
 
-/** The headings in the answer's order; none when there is no answer or no list. */
-export async function loadHeadings(): Promise<ArticleHeading[]> {
+/**
+ * The headings in the answer's order, whatever its code; none after a success without a list;
+ * null when nothing says what the list is (a refusal without a list, a body that is no envelope,
+ * no answer).
+ */
+export async function loadHeadings(): Promise<ArticleHeading[] | null> {
+  let res;
   try {
-    const res = await getTuvimoListApi();
-    return Array.isArray(res.data) ? res.data : [];
+    res = await getTuvimoListApi();
   } catch {
-    return [];
+    return null;
   }
+  if (Array.isArray(res.data)) return res.data;
+  return res.code === 200 ? [] : null;
 }
 
 /** The article's text (the member `data` of the answer's `data`); "" when there is none. */

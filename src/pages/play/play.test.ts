@@ -50,11 +50,27 @@ describe('the play tab', () => {
   it.each([
     ['an empty list', { code: 200, data: [] }],
     ['an answer without data', { code: 200 }],
-    ['no answer', null],
   ])('with %s shows only the service prompt', async (_what, list) => {
     await open(list);
     expect(rows()).toEqual([]);
+    expect(find('play-failed').exists()).toBe(false);
     expect(find('service-prompt').exists()).toBe(true);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['a code-500 envelope', { code: 500, msg: 'x' }],
+    ['a body that is no envelope', '<html>502</html>'],
+  ])('with %s says so, and a tap asks once more', async (_what, list) => {
+    await open(list);
+    expect(find('play-failed').text()).toBe('加载失败，点击重试');
+    tp.http.reset();
+    tp.http.answer('Booth/playTuvimo', { code: 200, data: headings }, { once: true });
+    await find('play-failed').trigger('click');
+    await flush();
+    expect(rows()).toHaveLength(2);
+    expect(find('play-failed').exists()).toBe(false);
+    expect(tp.http.requestsTo('Booth/playTuvimo')).toHaveLength(2);
   });
 
   it('opens an article with its whole title, "&" and "?" included', async () => {

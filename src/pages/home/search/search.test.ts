@@ -182,6 +182,20 @@ describe('search page', () => {
     expect(find('load-fail').exists()).toBe(true);
   });
 
+  it.each([
+    ['gets no answer', () => tp.http.fail('TbGoods/searchGoods', { once: true })],
+    ['is refused', () => tp.http.answer('TbGoods/searchGoods', { code: 500, msg: 'x' }, { once: true })],
+  ])('a new keyword whose search %s shows the failure, not the previous keyword’s goods', async (_w, refuse) => {
+    tp.http.answer('TbGoods/searchGoods', plain(goods(3)), { once: true });
+    await open();
+    await searchFor('耳机');
+    expect(findAll('good-card')).toHaveLength(3);
+    refuse();
+    await searchFor('键盘');
+    expect(findAll('good-card')).toHaveLength(0);
+    expect(find('load-fail').exists()).toBe(true);
+  });
+
   it('the back key closes an open preview and stays; then goes back', async () => {
     await open();
     Bus.emit('openimgPreviewFootprint', { list: ['a.png'], index: 0 });

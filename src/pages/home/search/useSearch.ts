@@ -75,6 +75,10 @@ export function useSearch() {
     if (word !== undefined) keyword.value = word;
     searching.value = true;
     category.value = 0;
+    // The previous keyword's goods go: a refused or unanswered search shows its failure, not them.
+    paged.clear();
+    exactList.value = [];
+    exactMode.value = false;
     await firstPage();
     searching.value = false;
     showSuggestions.value = false;
