@@ -247,6 +247,8 @@ export interface ShellService {
   startAddress(): string;
   /** Takes away the start picture shown before the app's code ran (once its first page shows). */
   closeSplash(): void;
+  /** The first screen is drawn and the work it queued is out: the platform may start its own. */
+  firstScreenDone(): void;
   quit(): void;
 }
 

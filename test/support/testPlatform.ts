@@ -540,6 +540,7 @@ function createShell(start: string) {
     title: '',
     quits: 0,
     splashClosed: 0,
+    firstScreensDone: 0,
     foreground: () => fire(fg),
     background: () => fire(bg),
     /** A hardware back key press. */
@@ -562,6 +563,9 @@ function createShell(start: string) {
     startAddress: () => start,
     closeSplash() {
       state.splashClosed++;
+    },
+    firstScreenDone() {
+      state.firstScreensDone++;
     },
     quit() {
       state.quits++;

@@ -35,7 +35,6 @@ export function createWebPlatform({ cacheKeys }: WebPlatformOptions = {}): Platf
   const share = lazyService<ShareService>(async () => (await tap()).createWebShare(), ['share', 'saveToAlbum']);
   // Fetched while nobody waits, so a tap seldom waits for the code (and stays a user gesture).
   whenIdle(() => apps.warm());
-  registerWorkerLater();
   const plugin = ((name: string) => (name === 'UZK-Alibcsdk' ? baichuan.service : null)) as Platform['plugin'];
   return {
     storage: createWebStorage(),
@@ -54,21 +53,22 @@ export function createWebPlatform({ cacheKeys }: WebPlatformOptions = {}): Platf
     share: share.service,
     canvas: createWebCanvas(),
     webview: createWebWebView(),
-    shell: createWebShell({ consumeBack: () => dialogs.closeOnBack() }),
+    shell: createWebShell({ consumeBack: () => dialogs.closeOnBack(), firstScreenDone: registerWorkerLater }),
   };
 }
 
+let workerAsked = false;
+
 /**
  * The service worker (the build and the last answers, for starts without a network) is
- * registered once the page has loaded and the browser is idle: off the start's path.
- * Development builds have none, so a worker never serves them stale.
+ * registered once the first screen is done and the browser is idle: its install fetches the whole
+ * build, which must not compete with that screen. Development builds have none, so a worker
+ * never serves them stale.
  */
 function registerWorkerLater(): void {
-  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-  const register = () =>
-    whenIdle(() => {
-      import('./worker/register').then((m) => m.registerWorker()).catch(() => undefined);
-    }, 5000);
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  if (workerAsked || import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  workerAsked = true;
+  whenIdle(() => {
+    import('./worker/register').then((m) => m.registerWorker()).catch(() => undefined);
+  }, 5000);
 }

@@ -27,6 +27,8 @@ function listeners() {
 export interface WebShellOptions {
   /** Asked first on a back press; true when something (an open dialog) took it. */
   consumeBack?: () => boolean;
+  /** Called when the app says its first screen is done (once is enough; later calls too). */
+  firstScreenDone?: () => void;
 }
 
 export interface WebShell extends ShellService {
@@ -34,7 +36,10 @@ export interface WebShell extends ShellService {
   destroy(): void;
 }
 
-export function createWebShell({ consumeBack = () => false }: WebShellOptions = {}): WebShell {
+export function createWebShell({
+  consumeBack = () => false,
+  firstScreenDone = () => undefined,
+}: WebShellOptions = {}): WebShell {
   const foreground = listeners();
   const background = listeners();
   const back = listeners();
@@ -104,6 +109,7 @@ export function createWebShell({ consumeBack = () => false }: WebShellOptions = 
     closeSplash() {
       document.getElementById('splash')?.remove();
     },
+    firstScreenDone,
     quit() {
       // Presses held for a page that was still loading may ask twice.
       if (quitted) return;

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
-import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
+import { CacheExpiration } from 'workbox-expiration';
 import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { Route, Router } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
@@ -23,6 +23,19 @@ const DAY = 86400;
 clientsClaim();
 
 /**
+ * A cache's cap and age limit, kept as entries are added: each new entry is dated, and every
+ * twentieth runs the trim. Workbox's own plugin dates and trims at every use as well, a database
+ * write and a scan for each of the forty-odd pictures a start shows.
+ */
+function trimmedAsFilled(expiration: CacheExpiration): (url: string) => Promise<void> {
+  let added = 0;
+  return async (url) => {
+    await expiration.updateTimestamp(url);
+    if (++added % 20 === 1) await expiration.expireEntries();
+  };
+}
+
+/**
  * Pictures come as WebP or PNG by the request's Accept; a kept one is shown whatever the page
  * accepts, so the Vary that would hide it from a request with other headers goes.
  */
@@ -41,6 +54,7 @@ cleanupOutdatedCaches();
 
 // What is not precached. Its own router also takes the page's list of the pictures it showed
 // before this worker ran ("CACHE_URLS").
+const picturesAdded = trimmedAsFilled(new CacheExpiration(PICTURES, { maxEntries: 400, maxAgeSeconds: 14 * DAY }));
 const router = new Router();
 router.addFetchListener();
 router.addCacheListener();
@@ -58,27 +72,29 @@ router.registerRoute(
             /no-store/.test(response.headers.get('cache-control') ?? '') ? null : response,
         },
         new CacheableResponsePlugin({ statuses: [200] }),
-        new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 14 * DAY, purgeOnQuotaError: true }),
+        { cacheDidUpdate: ({ request }) => picturesAdded(request.url) },
       ],
     }),
   ),
 );
 
-const answersExpiration = new CacheExpiration(ANSWERS, { maxEntries: 300, maxAgeSeconds: 30 * DAY });
+const answerAdded = trimmedAsFilled(new CacheExpiration(ANSWERS, { maxEntries: 300, maxAgeSeconds: 30 * DAY }));
 
 /** Network first; a good answer is kept, and the last one kept stands in when no answer comes. */
 async function keptAnswer({ request }: { request: Request }): Promise<Response> {
-  const body = request.method === 'POST' ? await request.clone().text() : '';
-  const key = keptKey(request.url, body, request.headers.get('uid'));
+  // the fields are read beside the request, not before it
+  const body = request.method === 'POST' ? request.clone().text() : Promise.resolve('');
+  const key = async () => keptKey(request.url, await body, request.headers.get('uid'));
   let response: Response;
   try {
     response = await fetch(request);
   } catch (err) {
-    const kept = await (await caches.open(ANSWERS)).match(key);
+    const kept = await (await caches.open(ANSWERS)).match(await key());
     if (kept) return kept;
     throw err;
   }
-  void keep(key, response.clone());
+  const copy = response.clone();
+  void key().then((k) => keep(k, copy));
   return response;
 }
 
@@ -91,8 +107,7 @@ async function keep(key: string, response: Response): Promise<void> {
     headers.delete('content-length');
     headers.delete('content-encoding');
     await (await caches.open(ANSWERS)).put(key, new Response(text, { status: 200, headers }));
-    await answersExpiration.updateTimestamp(key);
-    await answersExpiration.expireEntries();
+    await answerAdded(key);
   } catch {
     // not an envelope, or no room: nothing kept
   }
