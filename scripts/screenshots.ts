@@ -44,6 +44,11 @@ async function settled(page: Page): Promise<void> {
     }),
   );
   await page.waitForTimeout(800);
+  // the banner carousel turns by itself: take the shot between two of its slides (transitions
+  // only, as a spinner's animation never ends)
+  await page.waitForFunction(
+    () => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running'),
+  );
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
