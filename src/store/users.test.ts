@@ -76,7 +76,7 @@ describe('the user-figures store', () => {
     tp.http.answer('Personal/getMoneyInfo', ok(money), { once: true });
     await store.getIncomeDaySync();
     script('Personal/getMoneyInfo');
-    await expect(store.getIncomeDaySync()).resolves.toBeUndefined();
+    await expect(store.getIncomeDaySync()).resolves.toBe(false);
     expect(store.moneyData).toEqual(money);
   });
 

@@ -52,16 +52,23 @@ export const useUsers = defineStore('users', () => {
 
   /**
    * Replaces a field with what a successful answer brings, over the empty record so every member
-   * is there. Any other answer, or none, keeps what the field held; the action finishes either way.
+   * is there. Any other answer, or none, keeps what the field held and resolves false (the screen
+   * says the figures could not be read); the action finishes either way.
    */
-  async function fill<T extends object>(field: Ref<T>, empty: () => T, call: () => Promise<Envelope<unknown>>) {
+  async function fill<T extends object>(
+    field: Ref<T>,
+    empty: () => T,
+    call: () => Promise<Envelope<unknown>>,
+  ): Promise<boolean> {
     let res: Envelope<unknown>;
     try {
       res = await call();
     } catch {
-      return;
+      return false;
     }
-    if (res.code === 200 && res.data && typeof res.data === 'object') field.value = { ...empty(), ...res.data };
+    if (res.code !== 200 || !res.data || typeof res.data !== 'object') return false;
+    field.value = { ...empty(), ...res.data };
+    return true;
   }
 
   const period = (field: Ref<PeriodData>, span: () => DateSpan) =>

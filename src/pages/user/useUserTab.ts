@@ -13,18 +13,26 @@ export function useUserTab() {
   const myOrder = ref(zeroOrders());
   const friendsOrder = ref(zeroOrders());
   const pulling = ref(false);
+  /** Some figures of the last round could not be read: the tab says so and offers to ask again. */
+  const failed = ref(false);
+  let round = 0;
 
   /** The figures of a registered user: six side by side, then the order counts, waited for. */
   async function figures(): Promise<void> {
-    void store.getIncomeDaySync();
-    void store.getIncomeCurrentDaySync();
-    void store.getIncomeMonthSync();
-    void store.getIncomeLastMonthSync();
-    void store.getIncomLastDaySync();
-    void store.getPartnerSync();
-    await store.getOrdersSync();
+    const mine = ++round;
+    const others = Promise.all([
+      store.getIncomeDaySync(),
+      store.getIncomeCurrentDaySync(),
+      store.getIncomeMonthSync(),
+      store.getIncomeLastMonthSync(),
+      store.getIncomLastDaySync(),
+      store.getPartnerSync(),
+    ]);
+    const orders = await store.getOrdersSync();
     myOrder.value = { ...store.orderData.my };
     friendsOrder.value = { ...store.orderData.friends };
+    const all = [orders, ...(await others)];
+    if (mine === round) failed.value = all.includes(false);
   }
 
   /** At creation and at every raise of the shell's counter. */
@@ -36,6 +44,7 @@ export function useUserTab() {
     }
     myOrder.value = zeroOrders();
     friendsOrder.value = zeroOrders();
+    failed.value = false;
     store.initStoreData();
   }
 
@@ -49,7 +58,12 @@ export function useUserTab() {
     }
   }
 
-  return { store, account, isVip, myOrder, friendsOrder, pulling, refreshData, pullDown };
+  /** A tap on the failure note: one round of the figures again. */
+  function retry(): void {
+    if (session.isRegistered) void figures();
+  }
+
+  return { store, account, isVip, myOrder, friendsOrder, pulling, failed, refreshData, pullDown, retry };
 }
 
 export type UserTab = ReturnType<typeof useUserTab>;

@@ -39,8 +39,9 @@ let tp: TestPlatform;
 let app: MountedRuntime;
 afterEach(() => app?.unmount());
 
-async function open(user: unknown, vip = 0): Promise<void> {
+async function open(user: unknown, vip = 0, refuse?: (tp: TestPlatform) => void): Promise<void> {
   tp = createTestPlatform({ storage: user === undefined ? {} : { user } });
+  refuse?.(tp);
   tp.http.answer('Personal/isVip', ok({ is_vip: vip, vip_end_time: '' }));
   tp.http.answer('Personal/getMoneyInfo', ok(money));
   tp.http.answer('Personal/getOrderAndMoney', ok(period));
@@ -58,6 +59,31 @@ const figure = (block: string, label: string) =>
   app.wrapper.find(`[data-test="${block}"] [data-test="figure-${label}"] b`).text();
 
 describe('the user tab', () => {
+  it.each([
+    [
+      'a code-500 envelope',
+      (t: TestPlatform) => t.http.answer('Personal/myAndFriendsOrderCount', { code: 500 }, { once: true }),
+    ],
+    [
+      'an HTML page',
+      (t: TestPlatform) => t.http.answer('Personal/myAndFriendsOrderCount', '<html/>', { once: true, status: 502 }),
+    ],
+    ['no answer', (t: TestPlatform) => t.http.fail('Personal/myAndFriendsOrderCount', { once: true })],
+  ])('after %s for the figures says so, and a tap asks for them once more', async (_w, refuse) => {
+    await open(member, 0, refuse);
+    expect(find('user-figures-failed').text()).toBe('加载失败，点击重试');
+    const asked = tp.http.requestsTo('Personal/myAndFriendsOrderCount').length;
+    await find('user-figures-failed').trigger('click');
+    await flush(40);
+    expect(tp.http.requestsTo('Personal/myAndFriendsOrderCount')).toHaveLength(asked + 1);
+    expect(find('user-figures-failed').exists()).toBe(false);
+  });
+
+  it('a visitor, whose figures are not asked for, sees no failure', async () => {
+    await open(visitor, 0, (t) => t.http.fail('Personal/getMoneyInfo'));
+    expect(find('user-figures-failed').exists()).toBe(false);
+  });
+
   it('shows a visitor the default avatar, "游客", the login button and empty figures', async () => {
     await open(visitor);
     expect(find('avatar').get('img').attributes('src')).toBe('/static/home/user/default-headimg.png');

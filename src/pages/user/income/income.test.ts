@@ -35,8 +35,9 @@ const BY_START: Record<string, keyof typeof periods> = {
 };
 const periodOf = (body: unknown) => periods[BY_START[(body as { firstDate: string }).firstDate]];
 
-async function open(): Promise<void> {
+async function open(refuse?: (tp: TestPlatform) => void): Promise<void> {
   tp = createTestPlatform();
+  refuse?.(tp);
   tp.http.answer(
     'Personal/getMoneyInfo',
     ok({ balance: '', day_commission: '1.20', total_earning: '99.00', cash_balance: '', wait_order_money: '4.40' }),
@@ -108,5 +109,21 @@ describe('the income page', () => {
     expect(count()).toBe('0');
     expect(app.wrapper.find('[data-test="period-own"] [data-test="figure-预估收益"] b').text()).toBe('￥0.00');
     expect(invites()).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a code-500 envelope', (t: TestPlatform) => t.http.answer('Personal/getMoneyInfo', { code: 500 }, { once: true })],
+    ['no answer', (t: TestPlatform) => t.http.fail('Personal/getMoneyInfo', { once: true })],
+  ])('after %s for the balance says so; a tap asks for the figures once more', async (_w, refuse) => {
+    await open(refuse);
+    const note = app.wrapper.find('[data-test="income-failed"]');
+    expect(note.text()).toBe('加载失败，点击重试');
+    const asked = tp.http.requestsTo('Personal/getMoneyInfo').length;
+    await note.trigger('click');
+    await note.trigger('click');
+    await flush(60);
+    expect(tp.http.requestsTo('Personal/getMoneyInfo')).toHaveLength(asked + 1);
+    expect(app.wrapper.find('[data-test="income-failed"]').exists()).toBe(false);
+    expect(app.wrapper.find('[data-test="money-累计收益"]').text()).toContain('99.00');
   });
 });

@@ -16,15 +16,25 @@ export function useIncome() {
 
   watch(current, (i) => (currentTabData.value = recordOf(i)));
 
-  /** At creation: the figures one after the other, then today's record on show. */
+  /** Some figures could not be read (they would be older ones): the page says so, with a retry. */
+  const failed = ref(false);
+  let running = false;
+
+  /** At creation, and on the failure note's tap: the figures one after the other, then the chosen record. */
   async function start(): Promise<void> {
-    await store.getIncomeDaySync();
-    await store.getIncomeMonthSync();
-    await store.getIncomeLastMonthSync();
-    await store.getIncomLastDaySync();
-    await store.getIncomeCurrentDaySync();
-    currentTabData.value = store.incomeCurrentDayData;
+    if (running) return;
+    running = true;
+    const got = [
+      await store.getIncomeDaySync(),
+      await store.getIncomeMonthSync(),
+      await store.getIncomeLastMonthSync(),
+      await store.getIncomLastDaySync(),
+      await store.getIncomeCurrentDaySync(),
+    ];
+    running = false;
+    failed.value = got.includes(false);
+    currentTabData.value = recordOf(current.value);
   }
 
-  return { store, list: PERIODS, current, currentTabData, start };
+  return { store, list: PERIODS, current, currentTabData, failed, start };
 }
