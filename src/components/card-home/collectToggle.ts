@@ -21,11 +21,11 @@ export async function toggleCollect(copy: GoodsItem, tier: number): Promise<void
     changeCollectApi({
       gid: copy.num_iid,
       type: copy.type || 1,
-      action: Number(copy.is_collection) === 1 ? 2 : 1,
+      action: copy.is_collection === 1 ? 2 : 1,
     }),
   );
   if (res.ok) {
-    const added = Number(res.data?.action) === 1;
+    const added = res.data?.action === 1;
     copy.is_collection = added ? 1 : 0;
     getPlatform().dialogs.toast({ title: added ? COLLECTED : REMOVED, icon: 'none' });
   } else if (res.code === 403) {

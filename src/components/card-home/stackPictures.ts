@@ -35,7 +35,7 @@ export function rowsAhead(start: number, end: number, count: number, ahead: numb
 export function cardPictures(item: GoodsItem): string[] {
   return [
     ...new Set(pictureList(item).map(stackPicture)),
-    Number(item.is_suggestion) === 1 ? RECOMMEND_BADGE : '',
+    item.is_suggestion === 1 ? RECOMMEND_BADGE : '',
     buttonLabel(item.minus_money)?.icon ?? '',
     favoriteIcon(item.is_collection),
   ].filter(Boolean);

@@ -40,7 +40,7 @@ export const favoriteRules: PagedRules<FavoriteRow, FavoritesPage> = {
 const entryOf = (row: FavoriteRow): FavoriteEntry => ({
   id: row.goods_details?.num_iid,
   selected: false,
-  type: Number(row.type) || 1,
+  type: row.type || 1,
 });
 
 async function removal(fields: CollectRequest): Promise<boolean> {

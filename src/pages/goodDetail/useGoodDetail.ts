@@ -148,7 +148,7 @@ export function useGoodDetail(extras: () => PriceHistories = () => ({})) {
     );
     if (res.ok) {
       isCollect.value = !isCollect.value;
-      toast(Number(res.data?.action) === 1 ? '收藏成功！' : '取消成功！');
+      toast(res.data?.action === 1 ? '收藏成功！' : '取消成功！');
     } else if (res.code === NO_ANSWER) {
       // nothing changed, and nothing is sent later
       toast(res.msg);
