@@ -40,7 +40,11 @@ async function settled(page: Page): Promise<void> {
     [...document.images].every((img) => {
       const r = img.getBoundingClientRect();
       const onScreen = r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-      return !onScreen || (img.complete && img.naturalWidth > 0);
+      // clipped away or covered (under the tab bar, the next slide of a carousel): not seen either
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const seen = onScreen && document.elementFromPoint(x, y) === img;
+      return !seen || (img.complete && img.naturalWidth > 0);
     }),
   );
   await page.waitForTimeout(800);
