@@ -264,12 +264,16 @@ export async function registerChat(app: Api, db: DB, opts: ChatOptions = {}): Pr
 
   /** Requests that came in on the chat port. */
   const viaChatPort = new WeakSet<IncomingMessage>();
-  app.addHook('onRequest', async (request, reply) => {
-    if (!viaChatPort.has(request.raw)) return;
+  // A callback, not an async function: it runs on every request of the sandbox.
+  app.addHook('onRequest', (request, reply, done) => {
     const url = request.routeOptions.url;
-    if (url === undefined || !CHAT_PORT_ROUTES.has(url) || (url === '/' && !request.ws)) {
-      return reply.status(404).send({ code: 404, data: null, msg: '没有这个接口' });
+    if (
+      !viaChatPort.has(request.raw) ||
+      (url !== undefined && CHAT_PORT_ROUTES.has(url) && (url !== '/' || request.ws))
+    ) {
+      return done();
     }
+    reply.status(404).send({ code: 404, data: null, msg: '没有这个接口' });
   });
 
   const isUpgrade = (request: FastifyRequest) => request.headers.upgrade?.toLowerCase() === 'websocket';

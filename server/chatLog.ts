@@ -18,22 +18,26 @@ const CORS = {
 };
 
 export function registerChatLog(app: Api, store: ChatStore): void {
-  // before the guard answers, so a refusal reaches the app on another origin too
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.routeOptions.url === CHAT_LOG_PATH) reply.headers(CORS);
-  });
-  app.route({
-    method: 'OPTIONS',
-    url: CHAT_LOG_PATH,
-    config: { access: 'public' },
-    handler: async (_request, reply) => reply.status(204).send(),
-  });
-  routesOf(app).get(CHAT_LOG_PATH, { access: 'session', schema: getUserChatLog }, async (request, reply) => {
-    const { uid, kefu_code = '', page_no, page_size } = request.query;
-    // Only the caller's own conversation: the uid asked for must be the one the token proves.
-    if (uid !== String(request.session.userId)) return refuse(reply, 401, '只能查看自己的聊天记录', 401);
-    const pageNo = page_no === undefined ? 1 : Number(page_no);
-    const pageSize = page_size === undefined ? DEFAULT_PAGE_SIZE : Number(page_size);
-    return ok(store.page(request.session.userId, kefu_code, pageNo, pageSize));
+  // A scope of its own, so only these routes pay for the hook.
+  app.register(async (scope: Api) => {
+    // on every answer of these routes, the guard's refusal too, so it reaches another origin
+    scope.addHook('onSend', (_request, reply, payload, done) => {
+      reply.headers(CORS);
+      done(null, payload);
+    });
+    scope.route({
+      method: 'OPTIONS',
+      url: CHAT_LOG_PATH,
+      config: { access: 'public' },
+      handler: async (_request, reply) => reply.status(204).send(),
+    });
+    routesOf(scope).get(CHAT_LOG_PATH, { access: 'session', schema: getUserChatLog }, async (request, reply) => {
+      const { uid, kefu_code = '', page_no, page_size } = request.query;
+      // Only the caller's own conversation: the uid asked for must be the one the token proves.
+      if (uid !== String(request.session.userId)) return refuse(reply, 401, '只能查看自己的聊天记录', 401);
+      const pageNo = page_no === undefined ? 1 : Number(page_no);
+      const pageSize = page_size === undefined ? DEFAULT_PAGE_SIZE : Number(page_size);
+      return ok(store.page(request.session.userId, kefu_code, pageNo, pageSize));
+    });
   });
 }

@@ -149,6 +149,8 @@ describe('the chat log', () => {
     const log = await chatLog(world.port, { uid: user.id, kefu_code: AGENT.code }, headers(user));
     expect(log.status).toBe(401);
     expect(log.body).toMatchObject({ code: 405, data: null, msg: expect.any(String) });
+    // readable by the app on another origin
+    expect(log.cors).toBe('*');
   });
 
   it('refuses another user’s log even with a good session of one’s own', async () => {

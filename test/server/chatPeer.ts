@@ -141,6 +141,7 @@ export async function chatLog(port: number, query: Record<string, string | numbe
   const res = await fetch(`http://127.0.0.1:${port}/index/index/getUserChatLog?${qs}`, { headers });
   return {
     status: res.status,
+    cors: res.headers.get('access-control-allow-origin'),
     body: (await res.json()) as {
       code: number;
       data: Array<{ log_id: number; message: string; log: string }> | null;
