@@ -1,4 +1,5 @@
 import type { Envelope } from '@/types';
+import { NO_ANSWER, callResult } from '@/utils/request';
 
 // Adding the ticked goods to one comparison list: one request after another, so that a full list
 // (201) stops the run before further goods are sent.
@@ -34,17 +35,13 @@ export async function runAddition(entries: readonly AddEntry[], hooks: AddRunHoo
   let added = 0;
   let refused = 0;
   for (const entry of chosen) {
-    let res: Envelope;
-    try {
-      res = await hooks.send(entry);
-    } catch {
-      // No answer: the run ends where it stopped.
-      break;
-    }
-    if (res.code === 200) added += 1;
+    const res = await callResult(hooks.send(entry));
+    if (res.ok) added += 1;
+    // No answer: the run ends where it stopped.
+    else if (res.code === NO_ANSWER) break;
     else if (res.code === 403) {
       refused += 1;
-      hooks.refused(res.msg ?? '');
+      hooks.refused(res.msg);
     } else if (res.code === 201) {
       hooks.full();
       break;

@@ -11,6 +11,7 @@ import { globalStatic } from '@/globalStatic';
 import { getPlatform } from '@/platform';
 import { navigateBack, navigateTo, onShow, type PageUrl } from '@/runtime';
 import type { Envelope } from '@/types';
+import { callResult } from '@/utils/request';
 import { useSession } from '@/store/session';
 import { formatCacheSize } from './cacheSize';
 import { logout } from './logout';
@@ -35,14 +36,10 @@ async function refreshCache(): Promise<void> {
 /** A fact the backend answers: its value on 200, its unbound form ("") on anything else. */
 async function refreshFact<T>(
   ask: () => Promise<Envelope<T>>,
-  pick: (data: NonNullable<T>) => unknown,
+  pick: (data: NonNullable<T>) => string,
 ): Promise<string> {
-  try {
-    const res = await ask();
-    return res.code === 200 && res.data ? String(pick(res.data) ?? '') : '';
-  } catch {
-    return '';
-  }
+  const res = await callResult(ask());
+  return res.ok && res.data ? pick(res.data) : '';
 }
 
 async function refreshAlipay(): Promise<void> {
