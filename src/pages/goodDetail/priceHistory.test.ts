@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import PullRefresh from '@/components/pull-refresh/pullRefresh.vue';
 import type { PriceHistory, PriceLevel } from '@contract/prices';
 import { screenPerTest } from '../../../test/support/mountPage';
 import { createTestPlatform, flush, type TestPlatform } from '../../../test/support/testPlatform';
-import { goods, open, script, visitor } from './goodDetail.fixture';
+import { goods, open as openDetail, script, visitor } from './goodDetail.fixture';
 
 // The price history block of the detail page: its marks, the lowest price, a tapped day, the
 // spans, the cache, and a page without the block when the history cannot be had.
@@ -32,6 +32,19 @@ function history(prices: number[], level: PriceLevel = 'usual'): PriceHistory {
   };
 }
 
+/** Answers and the price block's code arrived (it comes apart from the page's). */
+async function settle() {
+  await flush();
+  await vi.dynamicImportSettled();
+  await flush();
+}
+
+async function open(platform: TestPlatform) {
+  const app = await openDetail(platform);
+  await settle();
+  return app;
+}
+
 const answer = (h: PriceHistory) => ({ code: 200, data: h, msg: '' });
 
 async function openWith(prices: unknown) {
@@ -56,7 +69,7 @@ describe('the price history block', () => {
     expect(tp.http.last('TbGoods/priceHistory')?.body).toEqual({ num_iid: '1', days: 90 });
 
     held.answer(answer(history([69, 59, 99, 60], level)));
-    await flush();
+    await settle();
     expect(find('price-mark').exists() ? find('price-mark').text() : null).toBe(mark);
     expect(find('price-lowest').text()).toBe('最低 ￥59.00（12-29）');
     expect(find('price-summary').text()).toBe('近4天最低￥59.00（12月29日），最高￥99.00（12月30日），今日￥60.00');
