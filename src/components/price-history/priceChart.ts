@@ -3,7 +3,6 @@ import type { PriceHistory, PriceLevel, PricePoint, PriceSpan } from '@contract/
 // What the price history block draws and says, worked out from the answer alone.
 
 export const PRICE_SPANS: readonly PriceSpan[] = [30, 90, 180];
-export const DEFAULT_SPAN: PriceSpan = 90;
 
 const MARKS: Record<PriceLevel, string> = { lowest: '历史最低', low: '近期低价', usual: '' };
 

@@ -1,5 +1,4 @@
 import { ref, type Ref } from 'vue';
-import { DEFAULT_SPAN } from '@/components/price-history/priceChart';
 import { getPriceHistoryApi } from '@/endpoints/detail';
 import type { PriceHistory, PriceSpan } from '@contract/prices';
 import { callResult } from '@/utils/request';
@@ -8,6 +7,9 @@ import { keepPriceHistory, type PriceHistories } from './detailCache';
 
 // The detail page's price history: the chosen span's answer, asked once per span and kept with
 // the cached detail. While none has arrived the block stays hidden, a failure included.
+
+/** The span a visit starts with: that of the cards' lowest-price tag. */
+export const DEFAULT_SPAN: PriceSpan = 90;
 
 const usable = (h: PriceHistory | undefined): h is PriceHistory =>
   !!h && Array.isArray(h.points) && h.points.length > 0;
