@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
+import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { CacheExpiration } from 'workbox-expiration';
 import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { Route, Router } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { isCatalogPicture, isGoodAnswer, isKept, keptKey, STORED_AT_HEADER } from './kept';
+import { isCatalogPicture, isGoodAnswer, isKept, KEPT_ANSWERS, keptKey, STORED_AT_HEADER } from './kept';
 
 // The app's service worker: the whole build and the first screen's pictures precached, goods
 // pictures kept a while, and the last good answer of the catalogue reads for when the network
@@ -47,6 +47,29 @@ const withoutVary: WorkboxPlugin = {
     return new Response(await response.blob(), { status: response.status, statusText: response.statusText, headers });
   },
 };
+
+/** A rule of the browser's static routing (not in the TypeScript library yet). */
+interface RouterRule {
+  condition: Record<string, unknown>;
+  source: 'network' | 'fetch-event' | { cacheName: string };
+}
+
+// Where the browser routes requests itself, those the worker has nothing to decide skip its
+// script: the build's files come straight from the precache, the API calls it does not keep,
+// the chat log and the stand-ins straight from the network. Elsewhere every request goes
+// through the fetch handlers below, which treat them the same way.
+self.addEventListener('install', (event) => {
+  const addRoutes = (event as ExtendableEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> }).addRoutes;
+  if (!addRoutes) return;
+  const rules: RouterRule[] = [
+    { condition: { or: [...KEPT_ANSWERS].map((path) => ({ urlPattern: `/api/${path}` })) }, source: 'fetch-event' },
+    { condition: { urlPattern: '/api/*' }, source: 'network' },
+    { condition: { urlPattern: '/index/index/*' }, source: 'network' },
+    { condition: { urlPattern: '/standins/*' }, source: 'network' },
+    { condition: { urlPattern: '/assets/*' }, source: { cacheName: cacheNames.precache } },
+  ];
+  event.waitUntil(addRoutes.call(event, rules).catch(() => undefined));
+});
 
 addPlugins([withoutVary]);
 precacheAndRoute(self.__WB_MANIFEST);
