@@ -60,13 +60,9 @@ async function start(page: Page, url: string): Promise<number> {
   return page.evaluate<number>('window.__seenAt');
 }
 
-/** A build that names a manifest has a worker: wait until it is in charge of the page. */
+/** Waits until the page's service worker is in charge of it. */
 async function workerInCharge(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !document.querySelector('link[rel="manifest"]') || Boolean(navigator.serviceWorker?.controller),
-    null,
-    { timeout: 30_000 },
-  );
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, { timeout: 30_000 });
 }
 
 async function evictHttpCache(page: Page): Promise<void> {
@@ -127,7 +123,7 @@ async function main(): Promise<void> {
         for (const who of ['visitor', 'registered'] as const) {
           const page = await openPage(browser, users[i][who]);
           add(i, `${who}, 1st start (ms)`, await start(page, sandbox.url));
-          await workerInCharge(page);
+          if (existsSync(join(builds[i], 'sw.js'))) await workerInCharge(page);
           await evictHttpCache(page);
           add(i, `${who}, 2nd start (ms)`, await start(page, sandbox.url));
           await evictHttpCache(page);
