@@ -1,7 +1,7 @@
 import { computed, onUnmounted, reactive, ref } from 'vue';
 import { bindAlipayApi, editAlipayApi, getCodeApi } from '@/endpoints/account';
 import type { AlipayAccount } from '@contract/alipay';
-import { createCountdown } from '@/pages/login/countdown';
+import { useSmsCode } from '@/composables/useSmsCode';
 import { navigateBack } from '@/runtime';
 import { NO_ANSWER, callResult } from '@/utils/request';
 import { sayFailure, toast } from '@/utils/toast';
@@ -28,15 +28,15 @@ export function useBind() {
   const valid = reactive<Record<BindField, boolean>>({ name: false, account: false, code: false });
   const successVerify = computed(() => valid.name && valid.account && valid.code);
   const editing = ref<AlipayAccount | null>(null);
-  const countdown = createCountdown();
-  let asking = false;
+  const sms = useSmsCode({
+    fault: () => fieldMessage('account', form.account),
+    send: () => getCodeApi({ real_name: form.name, ali_account: form.account, is_add: editing.value ? 0 : 1 }),
+    sentText: '发送成功',
+  });
   let saving = false;
   let leaving: ReturnType<typeof setTimeout> | undefined;
   // a page already gone (the back key) must not take the page below it along
-  onUnmounted(() => {
-    clearTimeout(leaving);
-    countdown.stop();
-  });
+  onUnmounted(() => clearTimeout(leaving));
 
   /** Change mode: the account's name and login id, both counted as valid. */
   function open(account: AlipayAccount | null): void {
@@ -50,29 +50,6 @@ export function useBind() {
 
   function onInput(field: BindField): void {
     valid[field] = BIND_FIELDS[field].valid(form[field]);
-  }
-
-  async function getCode(): Promise<void> {
-    if (countdown.state.sending || asking) return;
-    const fault = fieldMessage('account', form.account);
-    if (fault) {
-      toast(fault);
-      return;
-    }
-    asking = true;
-    try {
-      const res = await callResult(
-        getCodeApi({ real_name: form.name, ali_account: form.account, is_add: editing.value ? 0 : 1 }),
-      );
-      if (res.ok) {
-        countdown.start();
-        toast('发送成功', { icon: 'success' });
-      } else {
-        sayFailure(res);
-      }
-    } finally {
-      asking = false;
-    }
   }
 
   async function confirm(): Promise<void> {
@@ -101,5 +78,5 @@ export function useBind() {
     }
   }
 
-  return { form, valid, successVerify, editing, countdown, open, onInput, getCode, confirm };
+  return { form, valid, successVerify, editing, sms, open, onInput, confirm };
 }
