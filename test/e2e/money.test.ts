@@ -116,6 +116,31 @@ describe('the user tab and the money', () => {
       .locator('.van-tabs__content, .van-swipe')
       .evaluateAll((els) => els.map((e) => e.scrollLeft));
     expect(shifted.every((x) => x === 0)).toBe(true);
+
+    // Dragged halfway to the next pane, the underline stands between the two titles.
+    const centre = (i: number) =>
+      orders
+        .locator('.van-tab')
+        .nth(i)
+        .evaluate((t: HTMLElement) => t.offsetLeft + t.offsetWidth / 2);
+    const lineAt = () =>
+      orders.locator('.van-tabs__line').evaluate((l) => {
+        const r = l.getBoundingClientRect();
+        const nav = l.parentElement!.getBoundingClientRect();
+        return r.left + r.width / 2 - nav.left;
+      });
+    const [from, to] = [await centre(1), await centre(2)];
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }] });
+    await touch('touchStart', 300);
+    for (let x = 290; x >= 150; x -= 10) await touch('touchMove', x);
+    await page.waitForTimeout(100);
+    const midway = await lineAt();
+    await touch('touchEnd', 150);
+    await cdp.detach();
+    expect(midway).toBeGreaterThan(from + 5);
+    expect(midway).toBeLessThan(to - 5);
     await app.close();
 
     // the seeded account with nothing in it
