@@ -12,8 +12,12 @@ export const LOWEST_SPAN = 90;
 
 const yuan = (cents: number) => cents / 100;
 
-/** Today's level against the span's lowest price (cents). */
-export function priceLevel(todayCents: number, lowestCents: number): PriceLevel {
+/**
+ * Today's level against the span's lowest and highest price (cents). A price that never moved in
+ * the span is no find, however low it is.
+ */
+export function priceLevel(todayCents: number, lowestCents: number, highestCents: number): PriceLevel {
+  if (highestCents <= lowestCents) return 'usual';
   if (todayCents <= lowestCents) return 'lowest';
   return todayCents * 100 <= lowestCents * 105 ? 'low' : 'usual';
 }
@@ -54,7 +58,7 @@ export function summarise(numIid: number, days: number, points: PricePoint[]): P
       day: today.day,
       price: today.price,
       rank: 1 + points.filter((p) => p.price < today.price).length,
-      level: priceLevel(cents(today), cents(lowest)),
+      level: priceLevel(cents(today), cents(lowest), cents(highest)),
     },
   };
 }
@@ -81,7 +85,7 @@ export function priceHistoryReader(db: Database) {
 const lowestByDb = new WeakMap<Database, () => ReadonlySet<number>>();
 
 /**
- * The goods whose price today is the lowest of the last 90 days. Worked out again when the day
+ * The goods whose price today is the lowest of the last 90 days (and moved in them). Worked out again when the day
  * turns or the history gained a row (a replaced row takes a new rowid too), else kept.
  */
 export function lowestPricedGoods(db: Database): () => ReadonlySet<number> {
@@ -90,10 +94,13 @@ export function lowestPricedGoods(db: Database): () => ReadonlySet<number> {
   const lastRow = db.prepare<[], number | null>('SELECT max(rowid) FROM price_history').pluck();
   const lowest = db
     .prepare<{ first: string; today: string }, number>(
-      `SELECT g.num_iid FROM goods g WHERE g.final_cents <= (
-         SELECT min(h.final_cents) FROM price_history h
-         WHERE h.num_iid = g.num_iid AND h.day <= @today AND h.day >= coalesce(
-           (SELECT max(p.day) FROM price_history p WHERE p.num_iid = g.num_iid AND p.day <= @first), ''))`,
+      `SELECT num_iid FROM (
+         SELECT g.num_iid, g.final_cents AS now, min(h.final_cents) AS low, max(h.final_cents) AS high
+         FROM goods g JOIN price_history h ON h.num_iid = g.num_iid
+         WHERE h.day <= @today AND h.day >= coalesce(
+           (SELECT max(p.day) FROM price_history p WHERE p.num_iid = g.num_iid AND p.day <= @first), '')
+         GROUP BY g.num_iid)
+       WHERE now <= low AND high > low`,
     )
     .pluck();
   let key = '';

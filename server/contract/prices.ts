@@ -11,7 +11,7 @@ export type PricePoint = Static<typeof PricePoint>;
 export const DayPrice = Type.Object({ day: Type.String(), price: Type.Number() });
 export type DayPrice = Static<typeof DayPrice>;
 
-/** Today's price against the span: the lowest of it, within 5 % of the lowest, or above that. */
+/** Today's price against the span: its lowest, within 5 % of it, or above that (or never moved). */
 export const PriceLevel = Type.Union([Type.Literal('lowest'), Type.Literal('low'), Type.Literal('usual')]);
 export type PriceLevel = Static<typeof PriceLevel>;
 

@@ -61,7 +61,7 @@ export function seededPriceRows(item: SeedItem, calendar: SeedCalendar): PriceRo
   const between = (lo: number, hi: number) => lo + Math.floor(rng() * (hi - lo + 1));
   const listPrice = item.final_cents + item.coupon_cents;
   const usualCoupon = item.coupon_cents > 0 ? item.coupon_cents : Math.round((listPrice * 0.05) / 100) * 100;
-  // Some items sit at their lowest today: their sales never went below today's price.
+  // Some items sit at their lowest today: cut a while ago, and never as cheap before.
   const lowestToday = rng() < 0.05;
   const saleDepth = rng() < 0.8 ? between(10, 28) / 100 : 0;
   // the stretch that ends today holds today's price and coupon as they are
@@ -93,7 +93,7 @@ export function seededPriceRows(item: SeedItem, calendar: SeedCalendar): PriceRo
     }
     const onSale = shopPrice(list * (1 - saleDepth * calendar.sale[back]));
     let final = Math.max(shopPrice(listPrice * 0.4), onSale - Math.min(coupon, Math.floor(onSale * 0.4)));
-    if (lowestToday) final = Math.max(final, item.final_cents);
+    if (lowestToday) final = Math.max(final, shopPrice(item.final_cents * 1.04 + 100));
     finals[back] = final;
     coupons[back] = onSale - final > 0 ? Math.min(coupon, onSale - final) : 0;
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GoodsItem } from '../../server/contract/goods';
 import type { PriceHistory } from '../../server/contract/prices';
+import { priceLevel } from '../../server/priceHistory';
 import { seedCalendar, seededPriceRows } from '../../server/seed/priceHistory';
 import { startHarness, type Harness } from './goodsHarness';
 
@@ -31,7 +32,9 @@ function expectSummaryOfPoints(answer: PriceHistory) {
   const today = answer.points[answer.points.length - 1];
   expect(answer.today).toMatchObject({ day: today.day, price: today.price });
   expect(answer.today.rank).toBe(1 + prices.filter((p) => p < today.price).length);
-  const level = today.price <= low ? 'lowest' : today.price <= low * 1.05 + 1e-9 ? 'low' : 'usual';
+  // a price that never moved is no find
+  const level =
+    high === low ? 'usual' : today.price <= low ? 'lowest' : today.price <= low * 1.05 + 1e-9 ? 'low' : 'usual';
   expect(answer.today.level).toBe(level);
 }
 
@@ -79,6 +82,18 @@ describe('the seeded history', () => {
     }
     expect(cheaperOnSaleDay).toBeGreaterThan(items.length / 2);
     expect(couponChanges).toBeGreaterThan(items.length);
+  });
+});
+
+describe("today's level", () => {
+  it.each([
+    [9000, 9000, 12000, 'lowest'],
+    [9450, 9000, 12000, 'low'],
+    [9460, 9000, 12000, 'usual'],
+    // a price that never moved in the span is not marked, however low
+    [9000, 9000, 9000, 'usual'],
+  ])('%i cents against lowest %i and highest %i: %s', (today, low, high, level) => {
+    expect(priceLevel(today, low, high)).toBe(level);
   });
 });
 
