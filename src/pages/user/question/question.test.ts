@@ -66,9 +66,16 @@ describe('question list', () => {
     expect(app!.query()).toEqual({ id: '12', tit: '什么是优惠券？' });
   });
 
-  it('without an answer it offers the retry, which asks again', async () => {
+  it.each([
+    ['without an answer', (t: TestPlatform) => t.http.fail('Questions/getQuestionList', { once: true })],
+    [
+      'after a code-500 envelope',
+      (t: TestPlatform) => t.http.answer('Questions/getQuestionList', { code: 500, msg: 'x' }, { once: true }),
+    ],
+    ['after an HTML page', (t: TestPlatform) => t.http.answer('Questions/getQuestionList', '<html/>', { once: true })],
+  ])('%s it offers the retry, which asks again', async (_w, refuse) => {
     await open(LIST, (t) => {
-      t.http.fail('Questions/getQuestionList', { once: true });
+      refuse(t);
       t.http.answer('Questions/getQuestionList', { code: 200, msg: '', data: categories });
     });
     await find('load-fail-retry').trigger('click');
