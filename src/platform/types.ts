@@ -235,8 +235,6 @@ export interface WebViewService {
 export interface ShellService {
   onForeground(cb: () => void): () => void;
   onBackground(cb: () => void): () => void;
-  /** The network has come back (the browser's "online"). */
-  onOnline(cb: () => void): () => void;
   /** The hardware back key (the browser's back button on the web). */
   onBackKey(cb: () => void): () => void;
   /** Mirror the page stack's top in the address bar where there is one. */

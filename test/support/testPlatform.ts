@@ -526,7 +526,6 @@ function createShell(start: string) {
   const fg = new Set<() => void>();
   const bg = new Set<() => void>();
   const backKey = new Set<() => void>();
-  const online = new Set<() => void>();
   const add = (set: Set<() => void>) => (cb: () => void) => {
     set.add(cb);
     return () => void set.delete(cb);
@@ -545,14 +544,11 @@ function createShell(start: string) {
     background: () => fire(bg),
     /** A hardware back key press. */
     back: () => fire(backKey),
-    /** The network comes back. */
-    online: () => fire(online),
   };
   const service = {
     onForeground: add(fg),
     onBackground: add(bg),
     onBackKey: add(backKey),
-    onOnline: add(online),
     setAddress(address: string, mode: 'push' | 'replace') {
       state.addresses.push({ address, mode });
       state.address = address;

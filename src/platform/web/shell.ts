@@ -43,7 +43,6 @@ export function createWebShell({
   const foreground = listeners();
   const background = listeners();
   const back = listeners();
-  const online = listeners();
   // The same form as the addresses the runtime sets ("#/pages/...?..."); "" when none.
   const start = /^#\/./.test(window.location.hash) ? window.location.hash : '';
   let address = window.location.hash || '#/';
@@ -84,14 +83,12 @@ export function createWebShell({
   };
   window.addEventListener('popstate', onPopState);
   document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('online', online.fire);
   document.addEventListener('keydown', onKeydown);
 
   return {
     onForeground: foreground.add,
     onBackground: background.add,
     onBackKey: back.add,
-    onOnline: online.add,
     setAddress(next) {
       address = next;
       history.replaceState(TOP, '', next);
@@ -103,7 +100,6 @@ export function createWebShell({
     destroy() {
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('online', online.fire);
       document.removeEventListener('keydown', onKeydown);
     },
     closeSplash() {

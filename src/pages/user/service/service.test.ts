@@ -225,7 +225,7 @@ describe('the chat page', () => {
 
   it.each([
     ['the page is shown again', () => (tp.shell.background(), tp.shell.foreground())],
-    ['the network comes back', () => tp.shell.online()],
+    ['the network comes back', () => (tp.network.set(false), tp.network.set(true))],
   ])('connects again at once when %s', async (_w, trigger) => {
     await open();
     sock().open();

@@ -124,7 +124,7 @@ export function useChatPage(scroller: Ref<HTMLElement | null>) {
   }
 
   const resume = () => connection?.resume();
-  const stopOnline = getPlatform().shell.onOnline(resume);
+  const stopOnline = getPlatform().network.onChange((online) => online && resume());
 
   onLoad(() => {
     connection = createChatConnection(getPlatform().socket, config.chatSocketUrl, config.timeoutMs, {
