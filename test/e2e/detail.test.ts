@@ -106,8 +106,9 @@ describe('goods detail and the purchase', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/TbGoods/goodsDetails')) detailRequests.push(r.url());
     });
-    // a slow detail answer, so the loading dialog can be seen
-    await page.route('**/api/TbGoods/goodsDetails', async (route) => {
+    // a slow detail answer, so the loading dialog can be seen (routed for the context: once the
+    // service worker is in charge, the request that reaches the network is the worker's)
+    await context.route('**/api/TbGoods/goodsDetails', async (route) => {
       await new Promise((r) => setTimeout(r, 400));
       await route.continue();
     });
@@ -142,7 +143,7 @@ describe('goods detail and the purchase', () => {
     // back to the search results and in again: from the cache, no request, no dialog
     await page.goBack();
     await page.locator('[data-page="pages/home/search/search"]').waitFor();
-    await page.unroute('**/api/TbGoods/goodsDetails');
+    await context.unroute('**/api/TbGoods/goodsDetails');
     const dialogs: string[] = [];
     await page.exposeFunction('__sawLoading', (t: string) => dialogs.push(t));
     await page.evaluate(() => {
@@ -162,8 +163,9 @@ describe('goods detail and the purchase', () => {
     const { headers } = await visitorWithSex(sandbox);
     const goods = await someGoods(sandbox, headers);
     const app = await openWithCode(sandbox, goods);
-    const { page } = app;
-    await page.route('**/api/TbGoods/goodsDetails', (route) => route.abort());
+    const { page, context } = app;
+    // for the context, the service worker's own requests included
+    await context.route('**/api/TbGoods/goodsDetails', (route) => route.abort());
     await page.locator('[data-test="shear-plate-buy"]').click();
     await page.locator('[data-page="pages/home/search/search"]').getByText(goods.title).first().click();
     await page.getByText('商品信息加载失败，请下拉刷新重试').waitFor();
@@ -172,7 +174,7 @@ describe('goods detail and the purchase', () => {
     for (const control of ['buy', 'share', 'coupon-buy', 'title'])
       expect(await page.locator(`${detailPage} [data-test="${control}"]`).count(), control).toBe(0);
 
-    await page.unroute('**/api/TbGoods/goodsDetails');
+    await context.unroute('**/api/TbGoods/goodsDetails');
     await failed.getByText('刷新一下').click();
     await page.locator(`${detailPage} [data-test="title"]`).getByText(goods.title).waitFor();
     await page.locator(`${detailPage} [data-test="buy"]`).waitFor();
